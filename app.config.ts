@@ -1,0 +1,58 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Native identity and plugins. The runtime settings (backend endpoint, content
+// server, logos, privacy notice) are EXPO_PUBLIC_* variables read by src/config.ts.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'SomosOrvane',
+  slug: 'somosorvane',
+  scheme: 'somosorvane',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#ffffff',
+  ios: {
+    bundleIdentifier: 'org.orvane.somosorvane',
+    supportsTablet: true,
+    infoPlist: {
+      CFBundleDisplayName: 'SomosOrvane',
+    },
+  },
+  android: {
+    package: 'org.orvane.somosorvane',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#000930',
+    },
+  },
+  web: {
+    name: 'SomosOrvane',
+    shortName: 'SomosOrvane',
+    lang: 'es',
+    favicon: './assets/images/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-font',
+      {
+        fonts: ['./assets/fonts/CorvalaTextSans-Bold.ttf', './assets/fonts/CorvalaTextSans-Regular.ttf'],
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#000930',
+      },
+    ],
+    'expo-sqlite',
+  ],
+  experiments: {
+    tsconfigPaths: true,
+  },
+});

@@ -1,0 +1,25 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+
+// React Native's mock never answers measure calls; dropdowns and sheets wait for them.
+const MockNativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods');
+const rn = require('react-native');
+const rect = (cb: (...v: number[]) => void) => cb(0, 0, 390, 44, 0, 0);
+MockNativeMethods.measure = jest.fn(rect);
+MockNativeMethods.measureInWindow = jest.fn((cb: (...v: number[]) => void) => cb(0, 0, 390, 44));
+if (rn.View?.prototype) {
+  rn.View.prototype.measure = MockNativeMethods.measure;
+  rn.View.prototype.measureInWindow = MockNativeMethods.measureInWindow;
+}

@@ -1,0 +1,43 @@
+import type { DistrictRecord } from '@/api/district';
+
+/** Route parameters as screens pass them around; kept opaque here. */
+export type RouteParams = Record<string, unknown>;
+
+export const SET_TITULO = 'SET_TITULO';
+export const SET_BACK_EDITORIALES = 'SET_BACK_EDITORIALES';
+export const SET_BACK = 'SET_BACK';
+export const SET_SCREEN_BACK = 'SET_SCREEN_BACK';
+export const SET_TAB = 'SET_TAB';
+export const SET_ENTER_VOCACIONES = 'SET_ENTER_VOCACIONES';
+export const SET_BTN_EVENTOS = 'SET_BTN_EVENTOS';
+export const SET_DISTRICT = 'SET_DISTRICT';
+export const SET_DISTRICT_OBJECT = 'SET_DISTRICT_OBJECT';
+export const SET_SPLASH = 'SET_SPLASH';
+
+export type AppAction =
+  | { type: typeof SET_TITULO; payload?: string }
+  | { type: typeof SET_BACK_EDITORIALES; payload?: { back?: string } }
+  | { type: typeof SET_BACK; payload?: { screen?: string; params?: RouteParams } }
+  | { type: typeof SET_SCREEN_BACK; payload?: { screen_back?: string; params?: RouteParams } }
+  | { type: typeof SET_TAB; payload?: { tab?: string; params?: RouteParams } }
+  | { type: typeof SET_ENTER_VOCACIONES; payload?: boolean }
+  | { type: typeof SET_BTN_EVENTOS; payload?: boolean }
+  | { type: typeof SET_DISTRICT; payload?: string | null }
+  | { type: typeof SET_DISTRICT_OBJECT; payload?: DistrictRecord }
+  | { type: typeof SET_SPLASH; payload?: boolean };
+
+export const appActionTypes: readonly string[] = [
+  SET_TITULO, SET_BACK_EDITORIALES, SET_BACK, SET_SCREEN_BACK, SET_TAB,
+  SET_ENTER_VOCACIONES, SET_BTN_EVENTOS, SET_DISTRICT, SET_DISTRICT_OBJECT, SET_SPLASH,
+];
+
+export const setTitulo = (payload?: string): AppAction => ({ type: SET_TITULO, payload });
+export const setBackEditoriales = (payload: { back?: string }): AppAction => ({ type: SET_BACK_EDITORIALES, payload });
+export const setBack = (payload: { screen?: string; params?: RouteParams }): AppAction => ({ type: SET_BACK, payload });
+export const setScreenBack = (payload: { screen_back?: string; params?: RouteParams }): AppAction => ({ type: SET_SCREEN_BACK, payload });
+export const setTab = (payload: { tab?: string; params?: RouteParams }): AppAction => ({ type: SET_TAB, payload });
+export const setEnterVocaciones = (payload: boolean): AppAction => ({ type: SET_ENTER_VOCACIONES, payload });
+export const setBtnEventos = (payload: boolean): AppAction => ({ type: SET_BTN_EVENTOS, payload });
+export const setDistrict = (payload: string | null): AppAction => ({ type: SET_DISTRICT, payload });
+export const setDistrictObject = (payload: DistrictRecord): AppAction => ({ type: SET_DISTRICT_OBJECT, payload });
+export const setSplash = (payload: boolean): AppAction => ({ type: SET_SPLASH, payload });

@@ -1,0 +1,114 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { defaultDistrict, type DistrictRecord } from '@/api/district';
+import {
+  SET_BACK, SET_BACK_EDITORIALES, SET_BTN_EVENTOS, SET_DISTRICT, SET_DISTRICT_OBJECT,
+  SET_ENTER_VOCACIONES, SET_SCREEN_BACK, SET_SPLASH, SET_TAB, SET_TITULO,
+  appActionTypes, type AppAction, type RouteParams,
+} from './actions';
+
+export interface TituloState {
+  titulo?: string;
+}
+
+export interface NavigationState {
+  screen?: string;
+  screen_back?: string;
+  tab?: string;
+  enter_voaciones?: boolean;
+  btn_eventos?: boolean;
+  params?: RouteParams;
+  back?: string;
+}
+
+export interface DistrictState {
+  district?: string | null;
+  districtObejct?: DistrictRecord;
+  splash?: boolean;
+}
+
+export const initialTitulo: TituloState = { titulo: 'Inicio' };
+
+export const initialNavigation: NavigationState = {
+  screen: 'Inicio',
+  screen_back: 'Inicio',
+  tab: 'Vocaciones',
+  enter_voaciones: false,
+  btn_eventos: false,
+  params: {},
+  back: 'Inicio',
+};
+
+export const initialDistrict: DistrictState = {
+  district: null,
+  districtObejct: defaultDistrict,
+  splash: false,
+};
+
+// Payload members are read without defaults: a member the action names but the
+// payload lacks is written as absent, which is how SET_TAB clears `params`.
+type Payload<T> = Partial<T> | null | undefined;
+
+function member<T, K extends keyof T>(payload: Payload<T>, key: K): T[K] | undefined {
+  return payload == null ? undefined : payload[key];
+}
+
+function isAppAction(action: UnknownAction): action is AppAction {
+  return appActionTypes.includes(action.type);
+}
+
+export function tituloReducer(state: TituloState = initialTitulo, action: UnknownAction): TituloState {
+  if (!isAppAction(action)) return state;
+  switch (action.type) {
+    case SET_TITULO:
+      return { ...state, titulo: action.payload };
+    case SET_BACK_EDITORIALES: case SET_BACK: case SET_SCREEN_BACK: case SET_TAB: case SET_ENTER_VOCACIONES:
+    case SET_BTN_EVENTOS: case SET_DISTRICT: case SET_DISTRICT_OBJECT: case SET_SPLASH:
+      return state;
+    default:
+      return exhaustive(action, state);
+  }
+}
+
+export function navigationReducer(state: NavigationState = initialNavigation, action: UnknownAction): NavigationState {
+  if (!isAppAction(action)) return state;
+  switch (action.type) {
+    case SET_BACK_EDITORIALES:
+      return { ...state, back: member(action.payload, 'back') };
+    case SET_BACK:
+      return { ...state, screen: member(action.payload, 'screen'), params: member(action.payload, 'params') };
+    case SET_SCREEN_BACK:
+      return { ...state, screen_back: member(action.payload, 'screen_back'), params: member(action.payload, 'params') };
+    case SET_TAB:
+      return { ...state, tab: member(action.payload, 'tab'), params: member(action.payload, 'params') };
+    case SET_ENTER_VOCACIONES:
+      return { ...state, enter_voaciones: action.payload };
+    case SET_BTN_EVENTOS:
+      return { ...state, btn_eventos: action.payload };
+    case SET_TITULO: case SET_DISTRICT: case SET_DISTRICT_OBJECT: case SET_SPLASH:
+      return state;
+    default:
+      return exhaustive(action, state);
+  }
+}
+
+export function districtReducer(state: DistrictState = initialDistrict, action: UnknownAction): DistrictState {
+  if (!isAppAction(action)) return state;
+  switch (action.type) {
+    case SET_DISTRICT:
+      return { ...state, district: action.payload };
+    case SET_DISTRICT_OBJECT:
+      return { ...state, districtObejct: action.payload };
+    case SET_SPLASH:
+      return { ...state, splash: action.payload };
+    case SET_TITULO: case SET_BACK_EDITORIALES: case SET_BACK: case SET_SCREEN_BACK: case SET_TAB:
+    case SET_ENTER_VOCACIONES: case SET_BTN_EVENTOS:
+      return state;
+    default:
+      return exhaustive(action, state);
+  }
+}
+
+function exhaustive<S>(action: never, state: S): S {
+  void action;
+  return state;
+}

@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Card, cardWidth } from './card';
+
+describe('Card', () => {
+  it('shows picture, title with its trailing blank, description and date, and runs func on press', () => {
+    const func = jest.fn();
+    render(<Card imagen="http://x/a.png" titulo="Fe y razón" descripcion="Un resumen" fecha="2026-12-01" func={func} />);
+    expect(screen.getByText('Fe y razón ')).toBeTruthy();
+    expect(screen.getByText('Un resumen')).toBeTruthy();
+    expect(screen.getByText('2026-12-01')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Fe y razón' }));
+    expect(func).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['absent', undefined, undefined],
+    ['empty', '', ''],
+  ])('leaves out a description and date that are %s', (_name, descripcion, fecha) => {
+    render(<Card imagen="http://x/a.png" titulo="Edición 12" descripcion={descripcion} fecha={fecha} func={() => undefined} />);
+    expect(screen.getByText('Edición 12 ')).toBeTruthy();
+    // Nothing else is written: no empty description or date lines.
+    expect(screen.queryAllByText(/./)).toHaveLength(1);
+    expect(screen.queryAllByText('')).toHaveLength(0);
+  });
+
+  it.each([
+    [800, false, 390],
+    [801, true, 370.5],
+  ])('is half the window minus the gutter (window %i, wide %s)', (width, wide, expected) => {
+    expect(cardWidth(width, wide)).toBe(expected);
+  });
+});

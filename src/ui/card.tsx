@@ -1,0 +1,44 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { isWide, useWindowSize, windowAtStart } from '@/platform/window';
+import { dateText, descriptionText, titleText } from './typography';
+
+export interface CardProps {
+  imagen: string;
+  titulo: string;
+  descripcion?: string;
+  fecha?: string;
+  func: () => void;
+}
+
+const wideAtStart = isWide(windowAtStart.width);
+
+/** Half the window minus the gutter, so two cards stand side by side. */
+export function cardWidth(windowWidth: number, wide: boolean = wideAtStart): number {
+  return windowWidth / 2 - (wide ? 30 : 10);
+}
+
+export function Card({ imagen, titulo, descripcion, fecha, func }: CardProps) {
+  const { width } = useWindowSize();
+  return (
+    <Pressable
+      onPress={func}
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+      style={[styles.card, { width: cardWidth(width) }]}
+    >
+      <Image source={{ uri: imagen }} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <Text style={titleText}>{`${titulo} `}</Text>
+      {descripcion ? <Text style={descriptionText}>{descripcion}</Text> : null}
+      {fecha ? (
+        <View>
+          <Text style={dateText}>{fecha}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: wideAtStart ? 15 : 5, backgroundColor: '#fff' },
+  image: { width: '100%', height: wideAtStart ? 240 : 120 },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+import { isWide, windowAtStart } from '@/platform/window';
+import { dateText, descriptionText, titleText } from './typography';
+
+// Picture heights and margins take the wide or narrow value once, from the
+// window at start; only the card's width follows the window afterwards.
+export function createListStyles(width: number) {
+  const wide = isWide(width);
+
+  const Lista2Col = StyleSheet.create({
+    container: { flex: 1 },
+    title: titleText,
+    cardPrincipal: { width: '100%', alignSelf: 'stretch', marginBottom: 10 },
+    imagenCP: { width: '100%', height: wide ? 300 : 150 },
+    tituloCP: titleText,
+    descripcionCP: descriptionText,
+    fechaCP: dateText,
+  });
+
+  const ListaStyles = StyleSheet.create({
+    container: { flex: 1 },
+    item: { flex: 1 },
+    lista: { flex: 1 },
+    title: { color: 'black', fontSize: 32 },
+    cardPrincipal: { width: '100%', alignSelf: 'stretch', marginBottom: 10, backgroundColor: '#fff' },
+    imagenCP: { width: '100%', height: wide ? 240 : 120 },
+    tituloCP: titleText,
+    descripcionCP: descriptionText,
+    fechaCP: dateText,
+  });
+
+  const ListaItemObscuro = StyleSheet.create({
+    container: { flex: 1 },
+    item: { flex: 1 },
+    lista: { flex: 1 },
+    title: { color: 'black', fontSize: 32 },
+    cardPrincipal: { backgroundColor: '#eaeaea', borderRadius: 10, minHeight: 100, margin: 8, padding: 8, overflow: 'hidden' },
+    imagenCP: { width: '100%', minHeight: 100 },
+    tituloCP: titleText,
+    descripcionCP: { ...descriptionText, textAlignVertical: 'bottom', marginTop: 'auto' },
+    fechaCP: dateText,
+  });
+
+  return { Lista2Col, ListaStyles, ListaItemObscuro, wide };
+}
+
+const atStart = createListStyles(windowAtStart.width);
+
+export const { Lista2Col, ListaStyles, ListaItemObscuro } = atStart;
+export const wideAtStart = atStart.wide;
