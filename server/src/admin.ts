@@ -1,0 +1,105 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { isActionName, notificationRecord } from './actions.js';
+import { type DB, localDateTime, rebuildDatabase } from './db.js';
+import { FAULT_MODES, type FaultMode, type FaultRegistry } from './faults.js';
+import type { PushSender } from './push.js';
+
+export interface AdminContext {
+  token: string;
+  db: DB;
+  faults: FaultRegistry;
+  relay: PushSender;
+  /** Drops what was derived from the old content (caches, faults, push buffers). */
+  afterReset: () => void;
+}
+
+const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
+
+/** Compares the bearer token in constant time: equal-length digests, timingSafeEqual. */
+function authorised(header: string | undefined, expected: Buffer): boolean {
+  const match = /^Bearer (.+)$/.exec(header ?? '');
+  return match !== null && timingSafeEqual(digest(match[1]!), expected);
+}
+
+const WHOLE = /^[0-9]{1,9}$/;
+
+export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
+  const expected = digest(ctx.token);
+
+  app.register(async (admin) => {
+    admin.addHook('onRequest', async (request, reply) => {
+      if (!authorised(request.headers.authorization, expected)) {
+        return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ error: 'No autorizado' });
+      }
+    });
+
+    admin.post('/reset', async () => {
+      rebuildDatabase(ctx.db, new Date());
+      ctx.afterReset();
+      return { ok: true };
+    });
+
+    admin.get('/faults', async () => ({ faults: ctx.faults.list() }));
+
+    admin.post('/faults', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const { action, mode } = body;
+      const count = body.count ?? 1;
+      const delayMs = body.delayMs ?? 0;
+      if (typeof action !== 'string' || !isActionName(action)) {
+        return reply.code(400).send({ error: 'El campo action debe ser una de las doce acciones de api.php' });
+      }
+      if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
+        return reply.code(400).send({ error: `El campo mode debe ser uno de: ${FAULT_MODES.join(', ')}` });
+      }
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 10_000) {
+        return reply.code(400).send({ error: 'El campo count debe ser un entero de 1 a 10000' });
+      }
+      if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 120_000) {
+        return reply.code(400).send({ error: 'El campo delayMs debe ser un entero de 0 a 120000' });
+      }
+      const fault = ctx.faults.set(action, mode as FaultMode, count as number, delayMs as number);
+      return { ok: true, action, fault };
+    });
+
+    admin.delete('/faults', async () => {
+      ctx.faults.clear();
+      return { ok: true };
+    });
+
+    admin.post('/notifications', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const idText = typeof body.idDistrito === 'number' ? String(body.idDistrito) : body.idDistrito;
+      const { tituloNotificacion: titulo, contenidoNotificacion: contenido } = body;
+      const dispositivos = body.dispositivosNotificacion ?? 'todos';
+      if (typeof idText !== 'string' || !WHOLE.test(idText)
+        || ctx.db.prepare('SELECT 1 FROM distritos WHERE id_distrito = ?').get(Number(idText)) === undefined) {
+        return reply.code(400).send({ error: 'El campo idDistrito debe ser el id de un distrito existente' });
+      }
+      if (typeof titulo !== 'string' || titulo.trim() === '' || titulo.length > 200) {
+        return reply.code(400).send({ error: 'El campo tituloNotificacion es requerido (hasta 200 caracteres)' });
+      }
+      if (typeof contenido !== 'string' || contenido.length > 2000) {
+        return reply.code(400).send({ error: 'El campo contenidoNotificacion debe ser un texto de hasta 2000 caracteres' });
+      }
+      if (typeof dispositivos !== 'string' || dispositivos.length > 200) {
+        return reply.code(400).send({ error: 'El campo dispositivosNotificacion debe ser un texto corto' });
+      }
+      const { lastInsertRowid } = ctx.db.prepare(`INSERT INTO notificaciones (idDistrito, tituloNotificacion,
+        contenidoNotificacion, fechaNotificacion, dispositivosNotificacion) VALUES (?, ?, ?, ?, ?)`)
+        .run(Number(idText), titulo, contenido, localDateTime(new Date()), dispositivos);
+      const record = notificationRecord(ctx.db, lastInsertRowid);
+      const topic = `notification-${Number(idText)}`;
+      const { delivered } = await ctx.relay.sendToTopic(topic, {
+        notification: { title: titulo, body: contenido },
+        data: Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)])),
+      });
+      return reply.code(201).send({ ok: true, notificacion: record, topic, delivered });
+    });
+
+    admin.get('/messages', async () => ({
+      mensajes: ctx.db.prepare('SELECT * FROM mensajes ORDER BY id').all(),
+    }));
+  }, { prefix: '/admin' });
+}

@@ -1,0 +1,40 @@
+import { buildServer } from './app.js';
+import { readSettings } from './config.js';
+
+const settings = readSettings();
+const app = buildServer({
+  databasePath: settings.databasePath,
+  publicUrl: settings.publicUrl,
+  adminToken: settings.adminToken,
+  webDist: settings.webDist,
+  logger: true,
+});
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  process.stdout.write(`${signal}: stopping\n`);
+  try {
+    await app.close();
+    process.exit(0);
+  } catch (error) {
+    process.stderr.write(`error while stopping: ${String(error)}\n`);
+    process.exit(1);
+  }
+}
+process.on('SIGTERM', () => void stop('SIGTERM'));
+process.on('SIGINT', () => void stop('SIGINT'));
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  process.stdout.write(`listening on http://${host}:${port}/\n`);
+  process.stdout.write(`public address ${settings.publicUrl}; database ${settings.databasePath}; `
+    + `web build ${settings.webDist ?? 'none'}; admin ${settings.adminToken ? 'on' : 'off'}\n`);
+} catch (error) {
+  process.stderr.write(`could not start: ${(error as Error).message}\n`);
+  process.exit(1);
+}

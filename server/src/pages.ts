@@ -1,0 +1,228 @@
+import PDFDocument from 'pdfkit';
+import type { DB } from './db.js';
+import { drawImage, type ImageSpec } from './images.js';
+
+/*
+ * The static content that records point to: one HTML page per item, a PDF per article and
+ * the pictures. Everything is rendered from the database on first request and kept in memory
+ * until the content is reset.
+ */
+
+export interface Rendered {
+  type: string;
+  body: Buffer;
+}
+
+const HTML = 'text/html; charset=utf-8';
+
+function escape(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+interface PageInput {
+  title: string;
+  kicker?: string;
+  picture?: string;
+  summary?: string;
+  facts?: [string, string][];
+  body: string;
+}
+
+export function htmlPage(p: PageInput): string {
+  const paragraphs = p.body.split(/\n{2,}/).map((t) => `<p>${escape(t)}</p>`).join('\n');
+  const facts = p.facts?.length
+    ? `<dl>${p.facts.map(([k, v]) => `<dt>${escape(k)}</dt><dd>${escape(v)}</dd>`).join('')}</dl>`
+    : '';
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(p.title)}</title>
+<style>
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#222;background:#fafafa;line-height:1.55}
+article{max-width:760px;margin:0 auto;padding:20px 18px 40px;background:#fff}
+h1{font-size:1.6em;line-height:1.25;margin:.2em 0 .5em}
+.kicker{color:#820101;font-size:.85em;text-transform:uppercase;letter-spacing:.04em;margin:0}
+.resumen{font-size:1.1em;color:#444}
+img{width:100%;height:auto;border-radius:6px;display:block}
+dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 12px;background:#f3f3f3;padding:10px 12px;border-radius:6px}
+dt{font-weight:600}dd{margin:0}
+</style>
+</head>
+<body>
+<article>
+${p.kicker ? `<p class="kicker">${escape(p.kicker)}</p>` : ''}
+<h1>${escape(p.title)}</h1>
+${p.picture ? `<img src="${escape(p.picture)}" alt="">` : ''}
+${p.summary ? `<p class="resumen">${escape(p.summary)}</p>` : ''}
+${facts}
+${paragraphs}
+</article>
+</body>
+</html>
+`;
+}
+
+function pdfFromArticle(a: Record<string, unknown>, picture: Buffer | null): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const doc = new PDFDocument({
+      size: 'A4',
+      margin: 56,
+      info: {
+        Title: String(a.nombre),
+        Author: String(a.autor),
+        Subject: 'Zerb, revista de Orvane',
+        CreationDate: new Date(`${a.fecha}T12:00:00Z`),
+      },
+    });
+    const chunks: Buffer[] = [];
+    doc.on('data', (c: Buffer) => chunks.push(c));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+    doc.fillColor('#820101').fontSize(10).text(`ZERB · ${String(a.edicion).toUpperCase()}`);
+    doc.moveDown(0.5);
+    doc.fillColor('#111111').font('Helvetica-Bold').fontSize(22).text(String(a.nombre));
+    doc.moveDown(0.3);
+    doc.font('Helvetica').fontSize(10).fillColor('#555555').text(`${a.autor} · ${a.fecha}`);
+    doc.moveDown();
+    if (picture) {
+      doc.image(picture, { fit: [483, 272], align: 'center' });
+      doc.moveDown();
+    }
+    doc.font('Helvetica-Oblique').fontSize(12).fillColor('#333333').text(String(a.resumen));
+    doc.moveDown();
+    doc.font('Helvetica').fontSize(11).fillColor('#111111');
+    for (const paragraph of String(a.cuerpo).split(/\n{2,}/)) {
+      doc.text(paragraph, { align: 'justify' });
+      doc.moveDown(0.6);
+    }
+    doc.end();
+  });
+}
+
+export interface ContentRenderer {
+  /** The content at a path (no leading slash), or null when there is none. */
+  render(path: string): Promise<Rendered | null>;
+  clear(): void;
+}
+
+export function createRenderer(db: DB, publicUrl: string): ContentRenderer {
+  const cache = new Map<string, Rendered>();
+  const abs = (rel: string): string => (rel ? publicUrl + rel : '');
+  const q = {
+    image: db.prepare('SELECT ancho, alto, figura, color1, color2, variante FROM imagenes WHERE ruta = ?'),
+    article: db.prepare(`SELECT a.*, e.nombre AS edicion, d.nombre AS distrito FROM articulos a
+      JOIN ediciones e ON e.id_edicion = a.id_edicion JOIN distritos d ON d.id_distrito = e.id_distrito WHERE a.id = ?`),
+    news: db.prepare(`SELECT n.*, d.nombre AS distrito FROM noticias n
+      JOIN distritos d ON d.id_distrito = n.id_distrito WHERE n.id = ?`),
+    section: db.prepare(`SELECT s.*, d.nombre AS distrito FROM secciones s
+      JOIN distritos d ON d.id_distrito = s.id_distrito WHERE s.id = ?`),
+    activity: db.prepare('SELECT * FROM actividades WHERE id = ?'),
+    reflection: db.prepare(`SELECT r.*, d.nombre AS distrito FROM reflexiones r
+      JOIN distritos d ON d.id_distrito = r.id_distrito WHERE r.idReflexion = ?`),
+    process: db.prepare(`SELECT p.*, d.nombre AS distrito FROM procesos p
+      JOIN distritos d ON d.id_distrito = p.id_distrito WHERE p.id_distrito = ?`),
+  };
+  type Row = Record<string, unknown>;
+  const html = (p: PageInput): Rendered => ({ type: HTML, body: Buffer.from(htmlPage(p)) });
+
+  function image(path: string): Rendered | null {
+    const spec = q.image.get(path) as ImageSpec | undefined;
+    return spec ? { type: 'image/png', body: drawImage(spec) } : null;
+  }
+
+  async function produce(path: string): Promise<Rendered | null> {
+    if (path.startsWith('images/')) return image(path);
+    if (path === 'privacidad') {
+      return html({
+        title: 'Aviso de privacidad',
+        kicker: 'Orvane',
+        body: [
+          'Orvane trata los datos personales que nos envías desde el formulario de contacto de la aplicación SomosOrvane (nombre, correo electrónico, teléfono y mensaje) con el único fin de responder a tu consulta.',
+          'Los datos se guardan en los servidores del distrito al que escribes y no se comparten con terceros. Puedes pedir que se borren escribiendo al equipo de vocaciones de tu distrito.',
+          'La aplicación guarda en tu teléfono, y solo allí, tus favoritos, los elementos compartidos y descargados y las notificaciones recibidas.',
+        ].join('\n\n'),
+      });
+    }
+    const m = /^(revistas\/articulos|noticias|secciones|actividades|reflexiones)\/([0-9]{1,9})\.(html|pdf)$/.exec(path);
+    if (m) {
+      const [, kind, idText, ext] = m;
+      const id = Number(idText);
+      if (kind === 'revistas/articulos') {
+        const a = q.article.get(id) as Row | undefined;
+        if (!a) return null;
+        if (ext === 'pdf') {
+          const picture = a.imagen ? image(String(a.imagen))?.body ?? null : null;
+          return { type: 'application/pdf', body: await pdfFromArticle(a, picture) };
+        }
+        return html({
+          title: String(a.nombre),
+          kicker: `${a.edicion} · ${a.distrito}`,
+          picture: abs(String(a.imagen)),
+          summary: String(a.resumen),
+          facts: [['Autor', String(a.autor)], ['Fecha', String(a.fecha)]],
+          body: String(a.cuerpo),
+        });
+      }
+      if (ext !== 'html') return null;
+      if (kind === 'noticias') {
+        const n = q.news.get(id) as Row | undefined;
+        if (!n) return null;
+        const facts: [string, string][] = [['Fecha', String(n.fecha)]];
+        if (n.fecha_termina) facts.push(['Hasta', String(n.fecha_termina)]);
+        return html({ title: String(n.titulo), kicker: `Noticias · ${n.distrito}`, picture: abs(String(n.portada)),
+          summary: String(n.resumen), facts, body: String(n.cuerpo) });
+      }
+      if (kind === 'secciones') {
+        const s = q.section.get(id) as Row | undefined;
+        if (!s) return null;
+        return html({ title: String(s.nombre), kicker: `Somos Orvane · ${s.distrito}`, picture: abs(String(s.imagen)),
+          body: String(s.cuerpo) });
+      }
+      if (kind === 'actividades') {
+        const a = q.activity.get(id) as Row | undefined;
+        if (!a) return null;
+        const first = String(a.imagen).split('@@').find((piece) => piece !== '') ?? '';
+        return html({
+          title: String(a.nombre),
+          kicker: a.tipo === 'vocacion' ? 'Vocaciones' : 'Agenda',
+          picture: abs(first),
+          summary: String(a.resumen),
+          facts: [
+            ['Inicio', String(a.fecha_inicio)],
+            ['Fin', String(a.fecha_fin)],
+            ['Sede', String(a.nombre_sede)],
+            ['Dirección', String(a.direccion_sede)],
+          ],
+          body: String(a.cuerpo),
+        });
+      }
+      const r = q.reflection.get(id) as Row | undefined;
+      if (!r) return null;
+      return html({ title: String(r.textoReflexion), kicker: `Reflexión · ${r.fechaPublicacion}`,
+        picture: abs(String(r.imagenReflexion)), summary: String(r.descripcionReflexion), body: String(r.cuerpo) });
+    }
+    const p = /^vocaciones\/proceso-([0-9]{1,9})\.html$/.exec(path);
+    if (p) {
+      const row = q.process.get(Number(p[1])) as Row | undefined;
+      if (!row) return null;
+      return html({ title: String(row.titulo), kicker: `Vocaciones · ${row.distrito}`, body: String(row.cuerpo) });
+    }
+    return null;
+  }
+
+  return {
+    async render(path) {
+      const hit = cache.get(path);
+      if (hit) return hit;
+      const made = await produce(path);
+      // Only existing content is cached, so unknown paths cannot grow the cache.
+      if (made) cache.set(path, made);
+      return made;
+    },
+    clear() {
+      cache.clear();
+    },
+  };
+}

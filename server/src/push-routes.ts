@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { DEVICE_PATTERN, type PushRelay, RelayFullError, TOPIC_PATTERN } from './push.js';
+
+const HEARTBEAT_MS = 15_000;
+
+function deviceAndTopic(body: unknown): { device: string; topic: string } | string {
+  const { device, topic } = (body ?? {}) as Record<string, unknown>;
+  if (typeof device !== 'string' || !DEVICE_PATTERN.test(device)) {
+    return 'El campo device debe tener de 1 a 128 letras, cifras o ". _ : -"';
+  }
+  if (typeof topic !== 'string' || !TOPIC_PATTERN.test(topic)) {
+    return 'El campo topic debe tener de 1 a 900 letras, cifras o "- _ . ~ %"';
+  }
+  return { device, topic };
+}
+
+export function registerPush(app: FastifyInstance, relay: PushRelay): void {
+  for (const [route, change] of [
+    ['/push/subscribe', (d: string, t: string) => relay.subscribe(d, t)],
+    ['/push/unsubscribe', (d: string, t: string) => relay.unsubscribe(d, t)],
+  ] as const) {
+    app.post(route, async (request, reply) => {
+      const input = deviceAndTopic(request.body);
+      if (typeof input === 'string') return reply.code(400).send({ error: input });
+      try {
+        return { ok: true, device: input.device, topics: change(input.device, input.topic) };
+      } catch (error) {
+        if (error instanceof RelayFullError) return reply.code(429).send({ error: error.message });
+        throw error;
+      }
+    });
+  }
+
+  app.get('/push/stream', (request, reply) => {
+    const query = request.query as Record<string, string | undefined>;
+    const device = query.device;
+    if (typeof device !== 'string' || !DEVICE_PATTERN.test(device)) {
+      return reply.code(400).send({ error: 'Falta el parámetro device o no es válido' });
+    }
+    // EventSource sends Last-Event-ID itself on reconnection; a client that opens a new
+    // EventSource passes it as ?lastEventId= instead.
+    const lastText = request.headers['last-event-id'] ?? query.lastEventId;
+    const lastEventId = typeof lastText === 'string' && /^[0-9]{1,15}$/.test(lastText) ? Number(lastText) : null;
+
+    const res = reply.raw;
+    try {
+      relay.register(device);
+    } catch (error) {
+      if (error instanceof RelayFullError) return reply.code(429).send({ error: error.message });
+      throw error;
+    }
+    reply.hijack();
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.write('retry: 2000\n: conectado\n\n');
+    const detach = relay.attach(device, res, lastEventId);
+    const heartbeat = setInterval(() => res.write(': latido\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      detach();
+    });
+  });
+}
