@@ -20,8 +20,8 @@ export interface ServerOptions {
   adminToken?: string;
   /** Folder of the app's web build, served at "/". */
   webDist?: string;
-  /** One line per request on stdout. */
-  logger?: boolean;
+  /** One line per request: true writes them to stdout; a function receives them instead. */
+  logger?: boolean | ((line: string) => void);
 }
 
 declare module 'fastify' {
@@ -50,7 +50,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const renderer = createRenderer(db, publicUrl);
   const faults = new FaultRegistry();
   const relay = new PushRelay();
-  const log = options.logger ? (line: string) => process.stdout.write(`${line}\n`) : () => {};
+  const log = typeof options.logger === 'function'
+    ? options.logger
+    : options.logger ? (line: string) => void process.stdout.write(`${line}\n`) : () => {};
 
   const app = Fastify({
     logger: false,

@@ -1,0 +1,172 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app.js';
+
+/** The public address the test servers put in front of every record address. */
+export const PUBLIC_URL = 'http://contenidos.orvane.test/';
+export const ADMIN_TOKEN = 'token-de-pruebas-1234';
+
+export interface Reply {
+  status: number;
+  type: string;
+  text: string;
+  /** The parsed body, or undefined when it is not JSON. */
+  json: any;
+  headers: Headers;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  dir: string;
+  databasePath: string;
+  /** Posts a form to /api.php, as multipart (the app's way) unless told otherwise. */
+  api(fields: Record<string, string>, encoding?: 'multipart' | 'urlencoded'): Promise<Reply>;
+  request(pathname: string, init?: RequestInit): Promise<Reply>;
+  admin(method: string, pathname: string, body?: unknown, token?: string | null): Promise<Reply>;
+  /** Maps a record's public address to this server. */
+  local(address: string): string;
+  close(): Promise<void>;
+}
+
+async function toReply(res: Response): Promise<Reply> {
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, type: res.headers.get('content-type') ?? '', text, json, headers: res.headers };
+}
+
+export async function startServer(options: { adminToken?: string | null; webDist?: string; logger?: (line: string) => void; databasePath?: string } = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-test-'));
+  const databasePath = options.databasePath ?? path.join(dir, 'contenido.db');
+  const app = buildServer({
+    databasePath,
+    publicUrl: PUBLIC_URL,
+    adminToken: options.adminToken === null ? undefined : options.adminToken ?? ADMIN_TOKEN,
+    webDist: options.webDist,
+    logger: options.logger ?? false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  const base = `http://127.0.0.1:${address.port}/`;
+  const request = async (pathname: string, init?: RequestInit) => toReply(await fetch(new URL(pathname, base), init));
+  return {
+    app,
+    base,
+    dir,
+    databasePath,
+    request,
+    async api(fields, encoding = 'multipart') {
+      let body: FormData | URLSearchParams;
+      if (encoding === 'multipart') {
+        body = new FormData();
+        for (const [k, v] of Object.entries(fields)) body.append(k, v);
+      } else {
+        body = new URLSearchParams(fields);
+      }
+      return request('api.php', { method: 'POST', body });
+    },
+    async admin(method, pathname, body, token = ADMIN_TOKEN) {
+      const headers: Record<string, string> = {};
+      if (token !== null) headers.authorization = `Bearer ${token}`;
+      if (body !== undefined) headers['content-type'] = 'application/json';
+      return request(pathname.replace(/^\//, ''), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    },
+    local(address) {
+      if (!address.startsWith(PUBLIC_URL)) throw new Error(`address not under the public URL: ${address}`);
+      return base + address.slice(PUBLIC_URL.length);
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Month and year `offset` months from now, as the app sends them. */
+export function monthFromNow(offset: number): { mes: string; anio: string; prefix: string } {
+  const now = new Date();
+  const index = now.getFullYear() * 12 + now.getMonth() + offset;
+  const y = Math.floor(index / 12);
+  const m = (index % 12) + 1;
+  return { mes: String(m), anio: String(y), prefix: `${y}-${String(m).padStart(2, '0')}-` };
+}
+
+export interface SseEvent {
+  id?: string;
+  data: string;
+}
+
+/** A minimal Server-Sent Events reader over fetch, so tests see the bytes a browser would. */
+export class SseClient {
+  private buffer = '';
+  private events: SseEvent[] = [];
+  private waiters: (() => void)[] = [];
+  private controller = new AbortController();
+  status = 0;
+  headers: Headers | null = null;
+
+  static async open(url: string, headers: Record<string, string> = {}): Promise<SseClient> {
+    const client = new SseClient();
+    const res = await fetch(url, { headers: { accept: 'text/event-stream', ...headers }, signal: client.controller.signal });
+    client.status = res.status;
+    client.headers = res.headers;
+    if (res.body) void client.pump(res.body);
+    return client;
+  }
+
+  private async pump(body: ReadableStream<Uint8Array>): Promise<void> {
+    const decoder = new TextDecoder();
+    try {
+      for await (const chunk of body as unknown as AsyncIterable<Uint8Array>) {
+        this.buffer += decoder.decode(chunk, { stream: true });
+        let end: number;
+        while ((end = this.buffer.indexOf('\n\n')) >= 0) {
+          const block = this.buffer.slice(0, end);
+          this.buffer = this.buffer.slice(end + 2);
+          const event: SseEvent = { data: '' };
+          const data: string[] = [];
+          for (const line of block.split('\n')) {
+            if (line.startsWith('id: ')) event.id = line.slice(4);
+            else if (line.startsWith('data: ')) data.push(line.slice(6));
+          }
+          if (data.length > 0) {
+            event.data = data.join('\n');
+            this.events.push(event);
+            this.waiters.splice(0).forEach((wake) => wake());
+          }
+        }
+      }
+    } catch {
+      // Aborted by close().
+    }
+  }
+
+  /** The next event, or null when none comes within `ms`. */
+  async next(ms = 2000): Promise<SseEvent | null> {
+    const deadline = Date.now() + ms;
+    while (this.events.length === 0) {
+      const left = deadline - Date.now();
+      if (left <= 0) return null;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+    return this.events.shift()!;
+  }
+
+  close(): void {
+    this.controller.abort();
+  }
+}
