@@ -1,4 +1,15 @@
 import { registerRootComponent } from 'expo';
-import App from '@/app/app';
+import { AppRegistry } from 'react-native';
+import { createApp } from '@/app/app';
+import { registerPushEntryPoints } from '@/notifications/entry-points';
+import { createAppStore } from '@/store';
 
+// 1. The store, created once when the code loads.
+const store = createAppStore();
+// 2–4. The push-message entry points, before anything is shown.
+registerPushEntryPoints();
+// 5. The root factory under the app name. Expo's native shell and the web page
+// start the component registered as "main", so the same factory answers there.
+const App = createApp(store);
+AppRegistry.registerComponent('SomosOrvane', () => App);
 registerRootComponent(App);

@@ -23,3 +23,14 @@ if (rn.View?.prototype) {
   rn.View.prototype.measure = MockNativeMethods.measure;
   rn.View.prototype.measureInWindow = MockNativeMethods.measureInWindow;
 }
+
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// Only under jest, swipeable rows log this once per row.
+const originalWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const first = String(args[0] ?? '');
+  if (first.includes('Some of the callbacks in the gesture are worklets and some are not')) return;
+  if (first.includes('InteractionManager has been deprecated')) return;
+  originalWarn(...args);
+};

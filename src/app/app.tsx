@@ -1,39 +1,37 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { alertBox } from '@/platform/alert';
-import { createAppStore, type AppStore } from '@/store';
-import { fonts } from '@/ui/typography';
+import type { AppStore } from '@/store';
 import { useBrandFonts } from './fonts';
+import { Root } from './root';
 
-export const store: AppStore = createAppStore();
+export interface LaunchProps {
+  /** Set when the push service started the app in the background only to deliver a message. */
+  isHeadless?: boolean;
+}
 
-export default function App() {
-  const [appStore] = useState(store);
+/** The root factory: nothing at all for a headless launch, else the store around the root. */
+export function createApp(store: AppStore) {
+  return function App({ isHeadless }: LaunchProps) {
+    if (isHeadless) return null;
+    return <AppShell store={store} />;
+  };
+}
+
+function AppShell({ store }: { store: AppStore }) {
   const fontsReady = useBrandFonts();
-  const { AlertHost } = alertBox;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={appStore}>
+        <Provider store={store}>
           <StatusBar style="light" />
-          {fontsReady ? (
-            <View style={styles.center}>
-              <Text style={styles.title}>SomosOrvane</Text>
-            </View>
-          ) : null}
-          <AlertHost />
+          {fontsReady ? <Root /> : null}
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: 'black' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

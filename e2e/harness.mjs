@@ -1,0 +1,140 @@
+// Starts the reference server on a free port with a temporary database,
+// serving the exported web build, and drives the app in headless Chromium.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from './browser.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const adminToken = 'e2e-admin-token';
+
+async function freePort() {
+  return new Promise((res, rej) => {
+    const s = createServer();
+    s.unref();
+    s.on('error', rej);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => res(port));
+    });
+  });
+}
+
+/** The reference server with a fresh database; `close()` stops it and removes the data. */
+export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(root, 'dist') } = {}) {
+  if (!existsSync(join(webDist, 'index.html'))) {
+    throw new Error(`No web build at ${webDist}: run "npm run export:web" first`);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'somosorvane-e2e-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_URL: url,
+      DATABASE_PATH: join(dataDir, 'content.db'),
+      ADMIN_TOKEN: adminToken,
+      WEB_DIST: webDist,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise((res, rej) => {
+    const timer = setTimeout(() => rej(new Error(`server did not start:\n${output}`)), 60_000);
+    const onData = (chunk) => {
+      output += chunk;
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        res();
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (c) => (output += c));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      rej(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+  child.removeAllListeners('exit');
+
+  async function admin(path, body, method = 'POST') {
+    const res = await fetch(new URL(`admin/${path}`, url), {
+      method,
+      headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`admin ${path}: ${res.status} ${await res.text()}`);
+    return res.json().catch(() => undefined);
+  }
+
+  return {
+    url,
+    admin,
+    /** Makes the next `count` replies of `action` take a fault mode. */
+    fault: (action, mode, extra = {}) => admin('faults', { action, mode, count: 1, ...extra }),
+    reset: () => admin('reset', {}),
+    async close() {
+      child.kill('SIGTERM');
+      await new Promise((res) => {
+        if (child.exitCode !== null) return res();
+        child.once('exit', res);
+        setTimeout(() => {
+          child.kill('SIGKILL');
+          res();
+        }, 5000);
+      });
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let browserPromise;
+
+/** One headless Chromium for the whole run. */
+export function browser() {
+  browserPromise ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A sideways touch swipe must not become the browser's "back".
+      '--disable-features=OverscrollHistoryNavigation',
+    ],
+  });
+  return browserPromise;
+}
+
+export async function closeBrowser() {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = undefined;
+}
+
+/**
+ * A fresh browser context (empty storage) on the app, collecting console errors
+ * and page errors so a test can require that none happened.
+ */
+export async function openApp(server, { viewport = { width: 390, height: 844 }, path = '' } = {}) {
+  const context = await (await browser()).newContext({ viewport, locale: 'es-MX', timezoneId: 'America/Mexico_City' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(new URL(path, server.url).href);
+  return { context, page, errors };
+}
+
+export const screenshotsDir = join(root, 'docs/screenshots');

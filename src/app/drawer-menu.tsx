@@ -1,0 +1,83 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { districtColor } from '@/api/district';
+import { windowAtStart } from '@/platform/window';
+import { useAppSelector } from '@/store';
+import { fonts } from '@/ui/typography';
+import type { DrawerRoute } from './routes';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export const menuRows: readonly { label: string; route: DrawerRoute; glyph: Glyph }[] = [
+  { label: 'Inicio', route: 'Inicio', glyph: 'book' },
+  { label: 'Revistas', route: 'Zerb', glyph: 'book-outline' },
+  { label: 'Noticias', route: 'Noticias', glyph: 'newspaper-outline' },
+  { label: 'Somos Orvane', route: 'SomosOrvane', glyph: 'star-outline' },
+  { label: 'Vocaciones', route: 'Vocaciones', glyph: 'gift-outline' },
+  { label: 'Reflexiones', route: 'Reflexiones', glyph: 'document-text-outline' },
+  { label: 'Calendario', route: 'Agenda', glyph: 'calendar-outline' },
+  { label: 'Favoritos', route: 'Favoritos', glyph: 'heart-outline' },
+  { label: 'Compartidos', route: 'Compartidos', glyph: 'share-social-outline' },
+  { label: 'Descargas', route: 'Descargas', glyph: 'cloud-download-outline' },
+  { label: 'Notificaciones', route: 'Notificaciones', glyph: 'notifications-outline' },
+  { label: 'Configuración', route: 'configuracion', glyph: 'settings-outline' },
+];
+
+export function drawerColors(record: Record<string, unknown> | undefined): [string, string] {
+  return [
+    districtColor(record?.colorInicialBar_distrito, '#0140a9'),
+    districtColor(record?.colorFinalBar_distrito, '#000930'),
+  ];
+}
+
+export function MenuButton({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
+      <Ionicons name={icon} size={25} color="white" />
+      <Text style={styles.rowLabel}>{` ${label}`}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's own panel: district colours, the reader heading and the twelve sections. */
+export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const record = useAppSelector((s) => s.district.districtObejct);
+  const [first, second] = drawerColors(record);
+  const lift = Platform.OS === 'ios' ? 65 : 5;
+  return (
+    <View style={styles.panel} testID="drawer-menu">
+      <LinearGradient
+        colors={[first, second]}
+        locations={[0.1, 0.7]}
+        start={{ x: 1, y: 1 }}
+        end={{ x: 0, y: 0 }}
+        style={[styles.background, { top: -lift, height: windowAtStart.height + 200 }]}
+        testID="drawer-gradient"
+      />
+      <View style={styles.heading}>
+        <Ionicons name="person-outline" size={60} color="white" />
+        <Text style={styles.name}>Invitado</Text>
+        <Text style={styles.role}>Lector</Text>
+        <Text style={styles.role} testID="drawer-district">
+          {record?.nombreCorto_distrito ?? ''}
+        </Text>
+      </View>
+      {menuRows.map((row) => (
+        <MenuButton key={row.route} icon={row.glyph} label={row.label} onPress={() => navigation.navigate(row.route)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, overflow: 'hidden', paddingTop: 40 },
+  background: { position: 'absolute', left: 0, right: 0 },
+  heading: { paddingHorizontal: 20, paddingBottom: 16 },
+  name: { color: 'white', fontSize: 20, fontFamily: fonts.bold, marginTop: 6 },
+  role: { color: 'white', fontSize: 15, fontFamily: fonts.regular },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 20, backgroundColor: 'transparent' },
+  rowLabel: { color: 'white', fontSize: 15, fontFamily: fonts.bold, marginLeft: 25 },
+});

@@ -1,0 +1,83 @@
+import type { DrawerHeaderProps } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { districtColor, districtLogo } from '@/api/district';
+import { fallbackLogo } from '@/config';
+import { useWindowSize } from '@/platform/window';
+import { useAppSelector } from '@/store';
+import { fonts } from '@/ui/typography';
+
+export const HEADER_HEIGHT = 110;
+
+/** Titles longer than 35 UTF-16 units are drawn small so they fit under the logo. */
+export function headerTitleSize(title: string | undefined): number {
+  return (title ?? '').length > 35 ? 12 : 20;
+}
+
+export function headerColors(record: Record<string, unknown> | undefined): [string, string] {
+  return [
+    districtColor(record?.colorFinalHeader_distrito, '#820101'),
+    districtColor(record?.colorInicialHeader_distrito, '#bc0101'),
+  ];
+}
+
+/** The themed header of every drawer route: gradient, white toggle, logo over the store's title. */
+export function ThemedHeader({ navigation }: DrawerHeaderProps) {
+  const record = useAppSelector((s) => s.district.districtObejct);
+  const titulo = useAppSelector((s) => s.titulo.titulo);
+  const { width } = useWindowSize();
+  const insets = useSafeAreaInsets();
+  const [left, right] = headerColors(record);
+  // Logo and title sit in the middle of the window, not beside the toggle.
+  const columnWidth = Platform.OS === 'ios' ? width - 100 : width;
+  return (
+    <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]} testID="themed-header">
+      <LinearGradient
+        colors={[left, right]}
+        locations={[0.1, 0.7]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={StyleSheet.absoluteFill}
+        testID="header-gradient"
+      />
+      <View style={[styles.titleColumn, { width: columnWidth, left: (width - columnWidth) / 2, top: insets.top }]} pointerEvents="none">
+        <Image
+          source={{ uri: districtLogo(record?.logoHeader_distrito, fallbackLogo) }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Logo del distrito"
+          testID="header-logo"
+        />
+        <Text
+          style={[styles.title, { fontSize: headerTitleSize(titulo) }]}
+          numberOfLines={2}
+          accessibilityRole="header"
+          testID="header-title"
+        >
+          {titulo ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        accessibilityRole="button"
+        accessibilityLabel="Abrir menú"
+        hitSlop={10}
+        style={styles.toggle}
+        testID="drawer-toggle"
+      >
+        <Ionicons name="menu" size={28} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { justifyContent: 'center', overflow: 'hidden' },
+  titleColumn: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 50 },
+  title: { color: 'white', textAlign: 'center', fontFamily: fonts.bold },
+  toggle: { position: 'absolute', left: 16, bottom: 0, top: 0, justifyContent: 'center' },
+});

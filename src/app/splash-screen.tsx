@@ -1,0 +1,46 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { districtLogo } from '@/api/district';
+import { fallbackLogo } from '@/config';
+import { setSplash, useAppDispatch, useAppSelector } from '@/store';
+import { fonts } from '@/ui/typography';
+import { drawerColors } from './drawer-menu';
+
+export const SPLASH_MS = 2000;
+
+/** The chosen district's greeting; turns itself off after two seconds. */
+export function SplashScreen() {
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((s) => s.district.districtObejct);
+  const [first, second] = drawerColors(record);
+
+  useEffect(() => {
+    // Not cancelled when the splash goes away early: the flag must end up off.
+    setTimeout(() => dispatch(setSplash(false)), SPLASH_MS);
+  }, [dispatch]);
+
+  const shortName = record?.nombreCorto_distrito;
+  return (
+    <View style={styles.fill} testID="splash">
+      <LinearGradient colors={[first, second]} locations={[0.1, 0.7]} start={{ x: 1, y: 1 }} end={{ x: 0, y: 0 }} style={StyleSheet.absoluteFill} />
+      <View style={styles.column}>
+        <Image
+          source={{ uri: districtLogo(record?.logo_distrito, fallbackLogo) }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Logo del distrito"
+          testID="splash-logo"
+        />
+        {shortName ? <Text style={styles.name}>{shortName}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 240, height: 100 },
+  name: { color: 'white', fontSize: 25, fontWeight: 'bold', fontFamily: fonts.bold, marginTop: 12 },
+});

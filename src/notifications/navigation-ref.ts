@@ -1,0 +1,5 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { DrawerParamList } from '@/app/routes';
+
+/** The app-wide navigation handle, for code outside screens (push and notification handlers). */
+export const navigationRef = createNavigationContainerRef<DrawerParamList>();

@@ -1,0 +1,65 @@
+import { createBackendClient, setBackendClient } from '@/api/client';
+
+export type FakeReply =
+  | { body: unknown; status?: number }
+  | { fail: 'network' }
+  /** A reply the test answers later by calling `resolve`. */
+  | { pending: true };
+
+export type FakeRoute = FakeReply | ((fields: Record<string, string>) => FakeReply);
+
+interface Pending {
+  action: string;
+  fields: Record<string, string>;
+  resolve: (reply: { body: unknown; status?: number } | { fail: 'network' }) => void;
+}
+
+/**
+ * A backend at the client's boundary: the real client, with its transport
+ * answered by the test per action. Records every request's fields.
+ */
+export function installFakeBackend(routes: Record<string, FakeRoute> = {}) {
+  const calls: Record<string, string>[] = [];
+  const pending: Pending[] = [];
+  const table = { ...routes };
+
+  const fetchImpl: typeof fetch = async (_input, init) => {
+    const fields: Record<string, string> = {};
+    const body = init?.body as FormData;
+    body.forEach((value, name) => {
+      fields[name] = String(value);
+    });
+    calls.push(fields);
+    const route = table[fields.accion_ajax];
+    const planned: FakeReply = typeof route === 'function' ? route(fields) : (route ?? { fail: 'network' });
+    const reply: { body: unknown; status?: number } | { fail: 'network' } =
+      'pending' in planned
+        ? await new Promise((resolve) => pending.push({ action: fields.accion_ajax, fields, resolve }))
+        : planned;
+    if ('fail' in reply) throw new TypeError('Network request failed');
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return new Response(text, { status: reply.status ?? 200 });
+  };
+
+  setBackendClient(createBackendClient({ url: 'http://backend.test/api.php', fetchImpl }));
+
+  return {
+    calls,
+    /** Requests of one action, in order. */
+    callsOf: (action: string) => calls.filter((c) => c.accion_ajax === action),
+    /** Changes what an action answers from now on. */
+    route(action: string, reply: FakeRoute) {
+      table[action] = reply;
+    },
+    /** Answers the oldest pending request of an action. */
+    answer(action: string, reply: { body: unknown; status?: number } | { fail: 'network' }) {
+      const i = pending.findIndex((p) => p.action === action);
+      if (i < 0) throw new Error(`no pending ${action} request`);
+      const [p] = pending.splice(i, 1);
+      p.resolve(reply);
+    },
+    pendingOf: (action: string) => pending.filter((p) => p.action === action),
+  };
+}
+
+export type FakeBackend = ReturnType<typeof installFakeBackend>;
