@@ -35,16 +35,28 @@ class Canvas {
     if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
     const i = (this.w * y + x) << 2;
     const d = this.png.data;
+    d[i + 3] = 255;
+    if (alpha >= 1) {
+      d[i] = c[0];
+      d[i + 1] = c[1];
+      d[i + 2] = c[2];
+      return;
+    }
     d[i] = d[i]! + (c[0] - d[i]!) * alpha;
     d[i + 1] = d[i + 1]! + (c[1] - d[i + 1]!) * alpha;
     d[i + 2] = d[i + 2]! + (c[2] - d[i + 2]!) * alpha;
-    d[i + 3] = 255;
   }
 
   gradient(top: RGB, bottom: RGB): void {
+    const d = this.png.data;
     for (let y = 0; y < this.h; y++) {
       const c = mix(top, bottom, y / Math.max(1, this.h - 1));
-      for (let x = 0; x < this.w; x++) this.set(x, y, c);
+      for (let i = y * this.w * 4, end = i + this.w * 4; i < end; i += 4) {
+        d[i] = c[0];
+        d[i + 1] = c[1];
+        d[i + 2] = c[2];
+        d[i + 3] = 255;
+      }
     }
   }
 
@@ -55,10 +67,12 @@ class Canvas {
   }
 
   circle(cx: number, cy: number, r: number, c: RGB, alpha = 1, inner = 0): void {
-    for (let y = Math.floor(cy - r); y <= cy + r; y++) {
-      for (let x = Math.floor(cx - r); x <= cx + r; x++) {
-        const d = Math.hypot(x - cx, y - cy);
-        if (d <= r && d >= inner) this.set(x, y, c, alpha);
+    const r2 = r * r;
+    const inner2 = inner * inner;
+    for (let y = Math.max(0, Math.floor(cy - r)); y <= Math.min(this.h - 1, cy + r); y++) {
+      for (let x = Math.max(0, Math.floor(cx - r)); x <= Math.min(this.w - 1, cx + r); x++) {
+        const d2 = (x - cx) * (x - cx) + (y - cy) * (y - cy);
+        if (d2 <= r2 && d2 >= inner2) this.set(x, y, c, alpha);
       }
     }
   }
@@ -126,10 +140,10 @@ export function drawImage(spec: ImageSpec): Buffer {
       k.gradient(mix(c1, WHITE, 0.5), c2);
       const cx = w / 2;
       const cy = h * 0.42;
-      for (let y = 0; y < h; y++) {
-        for (let x = 0; x < w; x++) {
-          const a = Math.atan2(y - cy, x - cx);
-          if (Math.sin(a * 12 + v) > 0.85) k.set(x, y, WHITE, 0.18);
+      // Rays: twelve narrow wedges around the sun, tested by angle on a coarse grid of 2x2 cells.
+      for (let y = 0; y < h; y += 2) {
+        for (let x = 0; x < w; x += 2) {
+          if (Math.sin(Math.atan2(y - cy, x - cx) * 12 + v) > 0.85) k.rect(x, y, x + 2, y + 2, WHITE, 0.18);
         }
       }
       k.circle(cx, cy, s * 0.14, WHITE, 0.9);
@@ -145,5 +159,7 @@ export function drawImage(spec: ImageSpec): Buffer {
       break;
     }
   }
-  return PNG.sync.write(k.png);
+  // One fixed filter ("sub": rows here are long runs of one colour) instead of pngjs's per-row
+  // search of all five: twice as fast, files about as small.
+  return PNG.sync.write(k.png, { filterType: 1 });
 }

@@ -44,8 +44,7 @@ function assertMembers(record: Record<string, unknown>, expected: string[], opti
 
 const isAddress = (value: unknown) => typeof value === 'string' && value.startsWith(PUBLIC_URL);
 const isAddressOrEmpty = (value: unknown) => value === '' || isAddress(value);
-const byId = <T extends Record<string, unknown>>(list: T[], key: string, id: number): T | undefined =>
-  list.find((r) => String(r[key]) === String(id));
+const byId = (list: any[], key: string, id: number): any => list.find((r) => String(r[key]) === String(id));
 
 let districtIds: string[] = [];
 

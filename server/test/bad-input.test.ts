@@ -62,7 +62,7 @@ describe('bad form fields get aviso 1 with a Spanish mensaje', () => {
 });
 
 describe('bodies that are not a usable form', () => {
-  const post = (body: BodyInit | undefined, type?: string) =>
+  const post = (body: RequestInit['body'], type?: string) =>
     server.request('api.php', { method: 'POST', body, headers: type ? { 'content-type': type } : {} });
 
   const cases: [string, () => ReturnType<typeof post>][] = [

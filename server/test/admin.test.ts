@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ACTION_KEYS, type ActionName } from '../src/actions.js';
+import { ADMIN_TOKEN, monthFromNow, startServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server.close();
+});
+
+const { mes, anio } = monthFromNow(0);
+/** A valid request for every action. */
+const REQUESTS: Record<ActionName, Record<string, string>> = {
+  distritosV2: {},
+  top_articulos: { idDistrito: '1' },
+  ultimas_ediciones: { idDistrito: '1' },
+  articulos: { id_edicion: '101' },
+  listadoNoticia: { mes, anio, idDistrito: '1' },
+  secciones_somosorvane: { idDistrito: '1' },
+  proceso_vocaciones: { idDistrito: '1' },
+  actividadesVocaciones: { mes, anio, idDistrito: '1' },
+  enviar_mensaje: { nombre: 'Luis', correo: 'luis@correo.pe', telefono: '', comentario: 'Hola', idDistrito: '1' },
+  reflexiones: { mes, anio, idDistrito: '1' },
+  actividadesAgenda: { mes, anio, idDistrito: '1' },
+  notificaciones_dameNotificaciones: { datetime: '2026-12-03 10:00:00', idDistrito: '1' },
+};
+const call = (action: ActionName) => server.api({ accion_ajax: action, ...REQUESTS[action] });
+const setFault = (body: Record<string, unknown>) => server.admin('POST', '/admin/faults', body);
+
+describe('admin authorisation', () => {
+  test('without ADMIN_TOKEN the admin endpoints do not exist', async () => {
+    const plain = await startServer({ adminToken: null });
+    try {
+      for (const [method, path] of [['POST', '/admin/reset'], ['POST', '/admin/faults'], ['DELETE', '/admin/faults'],
+        ['POST', '/admin/notifications'], ['GET', '/admin/messages']]) {
+        const reply = await plain.admin(method!, path!, method === 'GET' || method === 'DELETE' ? undefined : {});
+        assert.equal(reply.status, 404, `${method} ${path}`);
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+
+  const headers: [string, string | null, number][] = [
+    ['no Authorization header', null, 401],
+    ['a wrong token', 'Bearer otro-token', 401],
+    ['the token with a character more', `Bearer ${ADMIN_TOKEN}x`, 401],
+    ['the token as Basic credentials', `Basic ${ADMIN_TOKEN}`, 401],
+    ['the bare token', ADMIN_TOKEN, 401],
+    ['the right token', `Bearer ${ADMIN_TOKEN}`, 200],
+  ];
+  for (const [name, header, status] of headers) {
+    test(`${name}: ${status}`, async () => {
+      const reply = await server.request('admin/messages', { headers: header === null ? {} : { authorization: header } });
+      assert.equal(reply.status, status);
+      if (status === 401) assert.deepEqual(reply.json, { error: 'No autorizado' });
+      else assert.ok(Array.isArray(reply.json.mensajes));
+    });
+  }
+
+  test('a refused request changes nothing', async () => {
+    const fault = await server.admin('POST', '/admin/faults', { action: 'distritosV2', mode: 'http-500' }, 'mal');
+    assert.equal(fault.status, 401);
+    assert.equal((await call('distritosV2')).status, 200);
+    const published = await server.admin('POST', '/admin/notifications',
+      { idDistrito: '1', tituloNotificacion: 'No debe existir', contenidoNotificacion: 'x' }, null);
+    assert.equal(published.status, 401);
+    const list = (await call('notificaciones_dameNotificaciones')).json.notificaciones;
+    assert.ok(!list.some((n: any) => n.tituloNotificacion === 'No debe existir'));
+  });
+});
+
+describe('fault modes', () => {
+  const pieces = (text: string) => text.split('<br />');
+  const checks: Record<string, (reply: Awaited<ReturnType<typeof call>>, key: string | null) => void> = {
+    notice: (r, key) => {
+      assert.equal(r.json.aviso, 1);
+      assert.ok(r.json.mensaje.length > 0);
+      // The normal result is still there: a client must let aviso win over the key.
+      if (key) assert.ok(key in r.json);
+    },
+    'notice-empty': (r) => {
+      assert.equal(r.json.aviso, 1);
+      assert.equal(r.json.mensaje, '');
+    },
+    'notice-text': (r) => {
+      assert.equal(r.json.aviso, '1');
+      assert.ok(r.json.mensaje.length > 0);
+    },
+    'no-key': (r, key) => {
+      assert.deepEqual(Object.keys(r.json).sort(), ['aviso', 'mensaje']);
+      assert.equal(r.json.aviso, 0);
+      assert.ok(r.json.mensaje.length > 0);
+      if (key) assert.ok(!(key in r.json));
+    },
+    'no-key-empty': (r) => assert.deepEqual(r.json, { aviso: 0, mensaje: '' }),
+    'text-error': (r) => {
+      assert.equal(r.json, undefined);
+      const error = JSON.parse(pieces(r.text)[2]!);
+      assert.equal(typeof error.detail.Error, 'string');
+      assert.ok(error.detail.Error.length > 0);
+    },
+    'text-no-error': (r) => {
+      assert.equal(r.json, undefined);
+      const error = JSON.parse(pieces(r.text)[2]!);
+      assert.equal(typeof error.detail, 'object');
+      assert.ok(!('Error' in error.detail));
+    },
+    'plain-text': (r) => {
+      assert.equal(r.json, undefined);
+      assert.ok(r.text.length > 0);
+      assert.equal(pieces(r.text).length, 1);
+    },
+    'http-500': (r) => {
+      assert.equal(r.status, 500);
+      assert.doesNotMatch(r.text, /at .*:\d+/);
+    },
+    empty: (r, key) => {
+      assert.equal(r.json.aviso, 0);
+      if (key) assert.deepEqual(r.json[key], key === 'url' ? '' : []);
+    },
+  };
+
+  for (const action of Object.keys(ACTION_KEYS) as ActionName[]) {
+    test(`each mode for ${action}, then the normal reply again`, async () => {
+      const key = ACTION_KEYS[action];
+      for (const [mode, check] of Object.entries(checks)) {
+        const set = await setFault({ action, mode });
+        assert.equal(set.status, 200, set.text);
+        const faulted = await call(action);
+        if (mode !== 'http-500') assert.equal(faulted.status, 200, `${mode}: ${faulted.status}`);
+        check(faulted, key);
+        const normal = await call(action);
+        assert.equal(normal.status, 200);
+        assert.equal(normal.json.aviso, 0, `${mode} outlived its one use`);
+        if (key) assert.ok(key in normal.json);
+      }
+    });
+  }
+
+  test('a fault with count 3 answers the next three requests of that action only', async () => {
+    await setFault({ action: 'top_articulos', mode: 'no-key', count: 3 });
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await call('ultimas_ediciones')).json.aviso, 0);
+      assert.ok(!('articulos' in (await call('top_articulos')).json), `request ${i + 1}`);
+    }
+    assert.ok('articulos' in (await call('top_articulos')).json);
+  });
+
+  test('a faulted enviar_mensaje stores nothing', async () => {
+    const before = (await server.admin('GET', '/admin/messages')).json.mensajes.length;
+    await setFault({ action: 'enviar_mensaje', mode: 'notice' });
+    assert.equal((await call('enviar_mensaje')).json.aviso, 1);
+    assert.equal((await server.admin('GET', '/admin/messages')).json.mensajes.length, before);
+  });
+
+  test('delay holds the normal reply back for delayMs', async () => {
+    await setFault({ action: 'secciones_somosorvane', mode: 'delay', delayMs: 400 });
+    const start = Date.now();
+    const reply = await call('secciones_somosorvane');
+    assert.ok(Date.now() - start >= 390, `took ${Date.now() - start} ms`);
+    assert.ok(reply.json.secciones.length >= 3);
+    // Other actions are not held back meanwhile.
+    await setFault({ action: 'secciones_somosorvane', mode: 'delay', delayMs: 1500 });
+    const slow = call('secciones_somosorvane');
+    const quickStart = Date.now();
+    await call('distritosV2');
+    assert.ok(Date.now() - quickStart < 500);
+    await slow;
+  });
+
+  test('DELETE /admin/faults clears every fault', async () => {
+    await setFault({ action: 'distritosV2', mode: 'http-500', count: 5 });
+    await setFault({ action: 'reflexiones', mode: 'plain-text', count: 5 });
+    assert.equal(Object.keys((await server.admin('GET', '/admin/faults')).json.faults).length, 2);
+    assert.equal((await server.admin('DELETE', '/admin/faults')).status, 200);
+    assert.equal((await call('distritosV2')).status, 200);
+    assert.equal((await call('reflexiones')).json.aviso, 0);
+  });
+
+  const badBodies: [string, Record<string, unknown>][] = [
+    ['an unknown action', { action: 'borrar', mode: 'notice' }],
+    ['an unknown mode', { action: 'distritosV2', mode: 'explode' }],
+    ['count 0', { action: 'distritosV2', mode: 'notice', count: 0 }],
+    ['count as text', { action: 'distritosV2', mode: 'notice', count: '2' }],
+    ['a negative delay', { action: 'distritosV2', mode: 'delay', delayMs: -5 }],
+    ['no action', { mode: 'notice' }],
+  ];
+  for (const [name, body] of badBodies) {
+    test(`refuses ${name}`, async () => {
+      const reply = await setFault(body);
+      assert.equal(reply.status, 400);
+      assert.equal(typeof reply.json.error, 'string');
+      assert.deepEqual((await server.admin('GET', '/admin/faults')).json.faults, {});
+    });
+  }
+});
+
+describe('publishing notifications and resetting', () => {
+  test('a published notification is listed first for its district and only there', async () => {
+    const reply = await server.admin('POST', '/admin/notifications',
+      { idDistrito: '3', tituloNotificacion: 'Misa de Navidad', contenidoNotificacion: 'Te esperamos el 24 a las 8 p. m.' });
+    assert.equal(reply.status, 201, reply.text);
+    assert.equal(reply.json.topic, 'notification-3');
+    const list = (await server.api({ accion_ajax: 'notificaciones_dameNotificaciones', datetime: '2026-12-24 09:00:00',
+      idDistrito: '3' })).json.notificaciones;
+    assert.deepEqual(list[0], reply.json.notificacion);
+    assert.equal(list[0].tituloNotificacion, 'Misa de Navidad');
+    assert.equal(list[0].nombreDistrito, 'Distrito Amazonía y Oriente');
+    const other = (await call('notificaciones_dameNotificaciones')).json.notificaciones;
+    assert.ok(!other.some((n: any) => n.idNotificacion === list[0].idNotificacion));
+  });
+
+  const badNotifications: [string, Record<string, unknown>][] = [
+    ['an unknown district', { idDistrito: '99', tituloNotificacion: 'x', contenidoNotificacion: 'y' }],
+    ['a district id with SQL', { idDistrito: '1 OR 1=1', tituloNotificacion: 'x', contenidoNotificacion: 'y' }],
+    ['no title', { idDistrito: '1', contenidoNotificacion: 'y' }],
+    ['a blank title', { idDistrito: '1', tituloNotificacion: '  ', contenidoNotificacion: 'y' }],
+    ['a content that is not text', { idDistrito: '1', tituloNotificacion: 'x', contenidoNotificacion: 5 }],
+  ];
+  for (const [name, body] of badNotifications) {
+    test(`refuses a notification with ${name}`, async () => {
+      const reply = await server.admin('POST', '/admin/notifications', body);
+      assert.equal(reply.status, 400);
+      assert.equal(typeof reply.json.error, 'string');
+    });
+  }
+
+  test('reset restores the seed content, clears faults and contact messages', async () => {
+    const seeded = (await call('ultimas_ediciones')).json;
+    const seededNotifications = (await call('notificaciones_dameNotificaciones')).json;
+    await server.admin('POST', '/admin/notifications', { idDistrito: '1', tituloNotificacion: 'Temporal', contenidoNotificacion: '' });
+    await call('enviar_mensaje');
+    await setFault({ action: 'ultimas_ediciones', mode: 'http-500', count: 10 });
+    assert.ok((await server.admin('GET', '/admin/messages')).json.mensajes.length > 0);
+
+    const reset = await server.admin('POST', '/admin/reset');
+    assert.equal(reset.status, 200);
+    assert.deepEqual((await call('ultimas_ediciones')).json, seeded);
+    assert.deepEqual((await call('notificaciones_dameNotificaciones')).json, seededNotifications);
+    assert.deepEqual((await server.admin('GET', '/admin/messages')).json.mensajes, []);
+    assert.deepEqual((await server.admin('GET', '/admin/faults')).json.faults, {});
+    // The content pages still render after the tables were rebuilt under them.
+    assert.equal((await server.request('revistas/articulos/1001.html')).status, 200);
+  });
+});
