@@ -89,7 +89,30 @@ interface DistrictRow {
 
 export interface Actions {
   run(action: ActionName, fields: Fields): Envelope;
+  /** The same reply as JSON text, served from a cache for the read-only actions. */
+  runJson(action: ActionName, fields: Fields): string;
+  /** Forgets cached replies; call after the content changed. */
+  invalidate(): void;
 }
+
+/*
+ * Replies of read-only actions depend only on these fields and on the content, so they are
+ * cached by them until the content changes (reset, a published notification).
+ */
+const CACHE_FIELDS: Partial<Record<ActionName, string[]>> = {
+  distritosV2: [],
+  top_articulos: ['idDistrito'],
+  ultimas_ediciones: ['idDistrito'],
+  articulos: ['id_edicion'],
+  listadoNoticia: ['mes', 'anio', 'idDistrito'],
+  secciones_somosorvane: ['idDistrito'],
+  proceso_vocaciones: ['idDistrito'],
+  actividadesVocaciones: ['mes', 'anio', 'idDistrito'],
+  reflexiones: ['mes', 'anio', 'idDistrito'],
+  actividadesAgenda: ['mes', 'anio', 'idDistrito'],
+  notificaciones_dameNotificaciones: ['idDistrito'],
+};
+const CACHE_LIMIT = 2000;
 
 export function createActions(db: DB, publicUrl: string): Actions {
   const abs = (rel: string | null | undefined): string => (rel ? publicUrl + rel : '');
@@ -266,25 +289,49 @@ export function createActions(db: DB, publicUrl: string): Actions {
     },
 
     notificaciones_dameNotificaciones: (fields) => {
-      const datetime = required(fields, 'datetime');
-      const m = DATETIME.exec(datetime);
-      if (!m || Number(m[2]) < 1 || Number(m[2]) > 12 || Number(m[3]) < 1 || Number(m[3]) > 31
-        || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) {
-        throw new Notice('El campo datetime debe tener la forma AAAA-MM-DD HH:MM:SS');
-      }
+      checkDatetime(fields);
       const rows = q.notifications.all(district(fields)) as Record<string, unknown>[];
       return ok('notificaciones', rows.map(notificationFromRow));
     },
   };
 
+  const cache = new Map<string, { envelope: Envelope; json: string }>();
+
+  function answer(action: ActionName, fields: Fields): { envelope: Envelope; json: string | null } {
+    for (const [name, value] of Object.entries(fields)) {
+      if (value.length > MAX_FIELD_LENGTH) throw new Notice(`El campo ${name} es demasiado largo`);
+    }
+    const keyFields = CACHE_FIELDS[action];
+    if (!keyFields) return { envelope: handlers[action](fields), json: null };
+    // datetime does not change the reply, but a bad one must still be refused.
+    if (action === 'notificaciones_dameNotificaciones') checkDatetime(fields);
+    const key = [action, ...keyFields.map((f) => fields[f] ?? '')].join('\u0000');
+    const hit = cache.get(key);
+    if (hit) return hit;
+    const envelope = handlers[action](fields);
+    const entry = { envelope, json: JSON.stringify(envelope) };
+    // Only results get here (a notice throws), so the keys are valid requests; still bounded.
+    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+    cache.set(key, entry);
+    return entry;
+  }
+
   return {
-    run(action, fields) {
-      for (const [name, value] of Object.entries(fields)) {
-        if (value.length > MAX_FIELD_LENGTH) throw new Notice(`El campo ${name} es demasiado largo`);
-      }
-      return handlers[action](fields);
+    run: (action, fields) => answer(action, fields).envelope,
+    runJson(action, fields) {
+      const { envelope, json } = answer(action, fields);
+      return json ?? JSON.stringify(envelope);
     },
+    invalidate: () => cache.clear(),
   };
+}
+
+function checkDatetime(fields: Fields): void {
+  const m = DATETIME.exec(required(fields, 'datetime'));
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12 || Number(m[3]) < 1 || Number(m[3]) > 31
+    || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) {
+    throw new Notice('El campo datetime debe tener la forma AAAA-MM-DD HH:MM:SS');
+  }
 }
 
 // The app stores each record field by field as a row of its own table, so it carries exactly

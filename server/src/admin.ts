@@ -12,6 +12,8 @@ export interface AdminContext {
   relay: PushSender;
   /** Drops what was derived from the old content (caches, faults, push buffers). */
   afterReset: () => void;
+  /** A notification was stored: cached replies are stale. */
+  afterPublish: () => void;
 }
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
@@ -89,6 +91,7 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       const { lastInsertRowid } = ctx.db.prepare(`INSERT INTO notificaciones (idDistrito, tituloNotificacion,
         contenidoNotificacion, fechaNotificacion, dispositivosNotificacion) VALUES (?, ?, ?, ?, ?)`)
         .run(Number(idText), titulo, contenido, localDateTime(new Date()), dispositivos);
+      ctx.afterPublish();
       const record = notificationRecord(ctx.db, lastInsertRowid);
       const topic = `notification-${Number(idText)}`;
       const { delivered } = await ctx.relay.sendToTopic(topic, {

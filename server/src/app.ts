@@ -50,9 +50,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const renderer = createRenderer(db, publicUrl);
   const faults = new FaultRegistry();
   const relay = new PushRelay();
-  const log = typeof options.logger === 'function'
-    ? options.logger
-    : options.logger ? (line: string) => void process.stdout.write(`${line}\n`) : () => {};
+  const log = typeof options.logger === 'function' ? options.logger : options.logger ? stdoutLines() : () => {};
 
   const app = Fastify({
     logger: false,
@@ -134,7 +132,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     if (fault) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     try {
-      return actions.run(accion, fields);
+      return reply.type('application/json; charset=utf-8').send(actions.runJson(accion, fields));
     } catch (error) {
       if (error instanceof Notice) return reply.code(error.status).send({ aviso: 1, mensaje: error.mensaje });
       throw error;
@@ -161,7 +159,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       db,
       faults,
       relay,
+      afterPublish: () => actions.invalidate(),
       afterReset: () => {
+        actions.invalidate();
         renderer.clear();
         faults.clear();
         relay.clearBuffers();
@@ -187,6 +187,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   return app;
+}
+
+/** Writes lines to stdout, gathered into one write per turn of the event loop under load. */
+function stdoutLines(): (line: string) => void {
+  let pending: string[] = [];
+  const flush = () => {
+    process.stdout.write(pending.join(''));
+    pending = [];
+  };
+  return (line) => {
+    if (pending.length === 0) setImmediate(flush);
+    pending.push(`${line}\n`);
+  };
 }
 
 function clientErrorText(error: FastifyError): string {

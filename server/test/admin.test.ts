@@ -201,6 +201,9 @@ describe('fault modes', () => {
 
 describe('publishing notifications and resetting', () => {
   test('a published notification is listed first for its district and only there', async () => {
+    const listBefore = await server.api({ accion_ajax: 'notificaciones_dameNotificaciones', datetime: '2026-12-24 09:00:00',
+      idDistrito: '3' });
+    assert.ok(listBefore.json.notificaciones.length > 0);
     const reply = await server.admin('POST', '/admin/notifications',
       { idDistrito: '3', tituloNotificacion: 'Misa de Navidad', contenidoNotificacion: 'Te esperamos el 24 a las 8 p. m.' });
     assert.equal(reply.status, 201, reply.text);
@@ -233,6 +236,7 @@ describe('publishing notifications and resetting', () => {
     const seeded = (await call('ultimas_ediciones')).json;
     const seededNotifications = (await call('notificaciones_dameNotificaciones')).json;
     await server.admin('POST', '/admin/notifications', { idDistrito: '1', tituloNotificacion: 'Temporal', contenidoNotificacion: '' });
+    assert.equal((await call('notificaciones_dameNotificaciones')).json.notificaciones[0].tituloNotificacion, 'Temporal');
     await call('enviar_mensaje');
     await setFault({ action: 'ultimas_ediciones', mode: 'http-500', count: 10 });
     assert.ok((await server.admin('GET', '/admin/messages')).json.mensajes.length > 0);
