@@ -152,7 +152,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
   app.get('/privacidad', async (_request, reply) => serveContent('privacidad', reply));
 
-  registerPush(app, relay);
+  registerPush(app, relay, log);
   if (options.adminToken) {
     registerAdmin(app, {
       token: options.adminToken,

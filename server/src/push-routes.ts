@@ -14,7 +14,7 @@ function deviceAndTopic(body: unknown): { device: string; topic: string } | stri
   return { device, topic };
 }
 
-export function registerPush(app: FastifyInstance, relay: PushRelay): void {
+export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line: string) => void): void {
   for (const [route, change] of [
     ['/push/subscribe', (d: string, t: string) => relay.subscribe(d, t)],
     ['/push/unsubscribe', (d: string, t: string) => relay.unsubscribe(d, t)],
@@ -49,6 +49,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
       if (error instanceof RelayFullError) return reply.code(429).send({ error: error.message });
       throw error;
     }
+    const opened = Date.now();
     reply.hijack();
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -64,6 +65,8 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
     res.on('close', () => {
       clearInterval(heartbeat);
       detach();
+      // A hijacked reply skips the onResponse hook: the stream gets its log line when it ends.
+      log(`GET /push/stream - 200 ${(Date.now() - opened).toFixed(1)}ms`);
     });
   });
 }

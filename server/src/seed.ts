@@ -373,7 +373,7 @@ export function seedContent(db: DB, today: Date): void {
         const picture = aid === AWKWARD.articleWithoutPicture
           ? ''
           : image(`images/revistas/articulos/${aid}.png`, 640, 360, 'foto', pick(PALETTE), pick(PALETTE));
-        insertArticle.run(aid, id, a + 1, titulo, `${d.ciudad}. ${pick(FRASES)}`,
+        insertArticle.run(aid, id, a + 1, titulo, pick(FRASES),
           day(when.y, when.m, Math.min(1 + a * 3, 28)), picture, pick(AUTORES), paragraphs(int(3, 5)), null);
         if (e < 2) topCandidates.push(aid);
       }
