@@ -70,8 +70,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     db.close();
   });
+  // Delayed replies (the delay fault) are let go at once on shutdown, so stopping never waits.
+  const pendingDelays = new Set<() => void>();
   app.addHook('preClose', async () => {
     relay.closeAll();
+    for (const done of [...pendingDelays]) done();
   });
 
   app.removeContentTypeParser('application/json');
@@ -130,7 +133,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const f = faultReply(accion, fault.mode, () => actions.run(accion, fields));
       return reply.code(f.status).type(f.type).send(f.body);
     }
-    if (fault) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          pendingDelays.delete(done);
+          resolve();
+        };
+        const timer = setTimeout(done, fault.delayMs);
+        pendingDelays.add(done);
+      });
+    }
     try {
       return reply.type('application/json; charset=utf-8').send(actions.runJson(accion, fields));
     } catch (error) {

@@ -172,6 +172,21 @@ describe('fault modes', () => {
     await slow;
   });
 
+  test('closing the server does not wait for a delayed reply', async () => {
+    const own = await startServer();
+    try {
+      await own.admin('POST', '/admin/faults', { action: 'distritosV2', mode: 'delay', delayMs: 60_000 });
+      const pending = own.api({ accion_ajax: 'distritosV2' }).catch(() => null);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const start = Date.now();
+      await own.app.close();
+      assert.ok(Date.now() - start < 5000, `close took ${Date.now() - start} ms`);
+      await pending;
+    } finally {
+      await own.close().catch(() => {});
+    }
+  });
+
   test('DELETE /admin/faults clears every fault', async () => {
     await setFault({ action: 'distritosV2', mode: 'http-500', count: 5 });
     await setFault({ action: 'reflexiones', mode: 'plain-text', count: 5 });
