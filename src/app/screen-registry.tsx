@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
+import { ImageScreen } from '@/detail/image-screen';
+import { WebViewScreen } from '@/detail/webview-screen';
+import { WebViewScreenLess } from '@/detail/webview-screen-less';
 import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
+import { HomeScreen } from '@/screens/home/home-screen';
+import { ListaEdicionesScreen } from '@/screens/magazine/lista-ediciones-screen';
+import { ZerbScreen } from '@/screens/magazine/zerb-screen';
 import { SettingsScreen } from '@/screens/settings/settings-screen';
 import { placeholderScreen } from './placeholder-screen';
 import { drawerRoutes, type DrawerRoute } from './routes';
@@ -7,8 +13,8 @@ import { drawerRoutes, type DrawerRoute } from './routes';
 // The screen of every drawer route. Routes whose screens are still to come show
 // a placeholder that sets the route's title, so the drawer is complete already.
 const screens: Record<DrawerRoute, ComponentType<any>> = {
-  Inicio: placeholderScreen('Inicio'),
-  Zerb: placeholderScreen('Revistas: Ediciones'),
+  Inicio: HomeScreen,
+  Zerb: ZerbScreen,
   Noticias: placeholderScreen('Noticias'),
   SomosOrvane: placeholderScreen('Somos Orvane'),
   Vocaciones: placeholderScreen('Vocaciones'),
@@ -18,10 +24,10 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Compartidos: placeholderScreen('Compartidos'),
   Descargas: placeholderScreen('Descargas'),
   Notificaciones: placeholderScreen('Notificaciones'),
-  ListaEdiciones: placeholderScreen(''),
-  Detalle: placeholderScreen(''),
-  Detalle1: placeholderScreen(''),
-  Imagen: placeholderScreen(''),
+  ListaEdiciones: ListaEdicionesScreen,
+  Detalle: WebViewScreen,
+  Detalle1: WebViewScreenLess,
+  Imagen: ImageScreen,
   configuracion: SettingsScreen,
   Select: DistrictSelectionScreen,
 };

@@ -1,0 +1,59 @@
+import type { RouteParams } from '@/store';
+
+/** What the detail screen accepts; each opening screen passes part of it. */
+export interface DetailParams {
+  url?: string;
+  title?: string;
+  description?: string;
+  date?: string;
+  imageUrl?: string;
+  id?: number | string;
+  category?: string;
+  pdf?: string;
+  btn?: boolean;
+  bottom?: boolean;
+  map?: boolean;
+  coordenadas?: { lat?: number | string; lng?: number | string };
+  fechaInicio?: string;
+  fechaFin?: string;
+  nombreSede?: string;
+  ubicacionSede?: string;
+  imagen?: string;
+}
+
+/** A member as text, or '' when the route parameters do not hold text there. */
+export function textParam(params: RouteParams | undefined, key: string): string {
+  const value = params?.[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Flags count only when they are really true; anything else hides what they show. */
+export function flagParam(params: RouteParams | undefined, key: 'btn' | 'bottom' | 'map'): boolean {
+  return params?.[key] === true;
+}
+
+export type MapPlatform = 'android' | 'ios' | 'web' | string;
+
+/**
+ * The address the maps application receives: the coordinates as they came,
+ * "lat,lng", behind the platform's own prefix. On web a maps page stands in.
+ * Undefined when the event has no usable coordinates.
+ */
+export function mapAddress(coordenadas: unknown, os: MapPlatform): string | undefined {
+  if (typeof coordenadas !== 'object' || coordenadas === null) return undefined;
+  const { lat, lng } = coordenadas as Record<string, unknown>;
+  const part = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '');
+  const la = part(lat);
+  const ln = part(lng);
+  if (la === '' || ln === '') return undefined;
+  const q = `${la},${ln}`;
+  if (os === 'ios') return `maps:0,0?q=${q}`;
+  if (os === 'web') {
+    const mlat = encodeURIComponent(la);
+    const mlon = encodeURIComponent(ln);
+    return `https://www.openstreetmap.org/?mlat=${mlat}&mlon=${mlon}#map=16/${mlat}/${mlon}`;
+  }
+  return `geo:0,0?q=${q}`;
+}

@@ -1,0 +1,103 @@
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isDrawerRoute, type DrawerParamList } from '@/app/routes';
+import { useWindowSize } from '@/platform/window';
+import { useAppSelector } from '@/store';
+import { FlingBack } from '@/ui/fling';
+import { StatusView } from '@/ui/status-view';
+import { fonts } from '@/ui/typography';
+import { useScreenFocus } from '@/ui/use-screen-focus';
+import { textParam } from './detail-params';
+
+export const IMAGE_MARGIN = 15;
+
+/**
+ * The picture's height across the window less the two margins, keeping its
+ * proportions; 0 (not measured) when the natural size is unusable.
+ */
+export function displayHeight(naturalWidth: number, naturalHeight: number, windowWidth: number): number {
+  if (!(naturalWidth > 0) || !(naturalHeight > 0)) return 0;
+  return (naturalHeight * (windowWidth - 2 * IMAGE_MARGIN)) / naturalWidth;
+}
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+
+/** A picture with its description; searching until the picture's size is known. */
+export function ImageScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<DrawerParamList, 'Imagen'>>();
+  const focused = useIsFocused();
+  const recordedScreen = useAppSelector((s) => s.navigation.screen);
+  const recordedParams = useAppSelector((s) => s.navigation.params);
+  const { width } = useWindowSize();
+  const imageUrl = textParam(route.params, 'imageUrl');
+  // The measured height belongs to one picture; answers from an earlier visit are dropped.
+  const [measured, setMeasured] = useState<{ url: string; height: number } | null>(null);
+  const visit = useRef(0);
+  const height = measured && measured.url === imageUrl ? measured.height : 0;
+
+  const measure = (url: string) => {
+    if (url === '') return;
+    const asked = visit.current;
+    // The callback form: react-native-web has no promise form.
+    Image.getSize(
+      url,
+      (w, h) => {
+        if (asked === visit.current) setMeasured({ url, height: displayHeight(w, h, width) });
+      },
+      // No size, no picture: the searching image stays.
+      () => undefined,
+    );
+  };
+
+  useScreenFocus(
+    () => {
+      visit.current += 1;
+      measure(imageUrl);
+    },
+    () => {
+      // A later visit starts from the searching image, never the previous picture.
+      visit.current += 1;
+      setMeasured(null);
+    },
+  );
+
+  // Opened again with another picture while in view: measure that one.
+  const lastUrl = useRef(imageUrl);
+  useEffect(() => {
+    if (lastUrl.current === imageUrl) return;
+    lastUrl.current = imageUrl;
+    if (focused) measure(imageUrl);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [imageUrl, focused]);
+
+  const flingBack = () => navigation.navigate(isDrawerRoute(recordedScreen) ? recordedScreen : 'Inicio', recordedParams);
+
+  return (
+    <FlingBack onFling={flingBack}>
+      <ScrollView style={styles.screen} testID="image-screen">
+        {height === 0 ? (
+          <StatusView status="searching" capped={false} />
+        ) : (
+          <View style={styles.margin}>
+            <Image
+              source={{ uri: imageUrl }}
+              style={{ width: width - 2 * IMAGE_MARGIN, height }}
+              accessibilityLabel={textParam(route.params, 'title') || 'Imagen'}
+              testID="image-picture"
+            />
+            <Text style={styles.description}>{textParam(route.params, 'description')}</Text>
+          </View>
+        )}
+      </ScrollView>
+    </FlingBack>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  margin: { margin: IMAGE_MARGIN },
+  description: { marginTop: 15, fontFamily: fonts.regular, fontSize: 20, color: 'black' },
+});

@@ -1,0 +1,24 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import type { DrawerParamList } from '@/app/routes';
+import { WebPageView } from '@/platform/webview';
+import { useWindowSize } from '@/platform/window';
+import { textParam } from './detail-params';
+
+/** A web page alone: no title change, no buttons, no placeholder. */
+export function WebViewScreenLess() {
+  const route = useRoute<RouteProp<DrawerParamList, 'Detalle1'>>();
+  const { width, height } = useWindowSize();
+  return (
+    <View style={styles.screen} testID="detail1-screen">
+      <View style={styles.page}>
+        <WebPageView url={textParam(route.params, 'url')} width={width} height={height} testID="detail1-page" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'lightgrey', overflow: 'hidden' },
+  page: { marginBottom: 50 },
+});

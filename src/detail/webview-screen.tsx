@@ -1,0 +1,158 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { isDrawerRoute, type DrawerParamList } from '@/app/routes';
+import { urlOpener } from '@/platform/linking';
+import { WebPageView } from '@/platform/webview';
+import { useWindowSize } from '@/platform/window';
+import { setBtnEventos, setTitulo, useAppDispatch, useAppSelector } from '@/store';
+import { ListaItemObscuro } from '@/ui/list-styles';
+import { StatusView } from '@/ui/status-view';
+import { fonts } from '@/ui/typography';
+import { useScreenFocus } from '@/ui/use-screen-focus';
+import { flagParam, mapAddress, textParam } from './detail-params';
+
+// The sheet needs Reanimated; it is fetched the first time an event's information is opened.
+const InfoSheet = lazy(() => import('./info-sheet'));
+
+export const BUTTON_BAR_HEIGHT = 50;
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** Any item's web page, with the buttons its opening screen asked for. */
+export function WebViewScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<DrawerParamList, 'Detalle'>>();
+  const dispatch = useAppDispatch();
+  const recordedScreen = useAppSelector((s) => s.navigation.screen);
+  const recordedParams = useAppSelector((s) => s.navigation.params);
+  const { width, height } = useWindowSize();
+  const params = route.params;
+  const [pageUrl, setPageUrl] = useState(() => textParam(params, 'url'));
+  // Mounted on first use, then kept; `sheetOpen` says whether it is up.
+  const [sheetUsed, setSheetUsed] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Every navigation here brings a new parameter record: a new page, and the title below.
+  const [seenParams, setSeenParams] = useState(params);
+  if (seenParams !== params) {
+    setSeenParams(params);
+    setPageUrl(textParam(params, 'url'));
+    setSheetOpen(false);
+  }
+  useEffect(() => {
+    dispatch(setTitulo(textParam(params, 'title')));
+  }, [params, dispatch]);
+
+  useScreenFocus(
+    () => undefined,
+    () => {
+      // Coming back without new parameters shows the not-found image, not the old page.
+      setPageUrl('');
+      setSheetOpen(false);
+    },
+  );
+
+  const isEvent = flagParam(params, 'map');
+
+  const regresar = () => {
+    navigation.navigate(isDrawerRoute(recordedScreen) ? recordedScreen : 'Inicio', recordedParams);
+    setPageUrl('');
+    if (isEvent) dispatch(setBtnEventos(true));
+  };
+
+  const openMap = () => {
+    const address = mapAddress(params?.coordenadas, Platform.OS);
+    if (address) void urlOpener.openUrl(address);
+  };
+
+  const openInfo = () => {
+    setSheetUsed(true);
+    setSheetOpen(true);
+  };
+
+  return (
+    <View style={styles.screen} testID="detail-screen">
+      <View style={[styles.bar, { width: width * 0.9 }]}>
+        <BarButton glyph="arrow-back" label=" Regresar" onPress={regresar} />
+        {flagParam(params, 'btn') && <BarButton glyph="book" label=" Zerb: Revista" onPress={() => navigation.navigate('Zerb', undefined)} />}
+        {isEvent && <BarButton glyph="map" label=" Mapa" onPress={openMap} />}
+      </View>
+
+      {pageUrl !== '' ? (
+        <WebPageView url={pageUrl} width={width} height={height} testID="detail-page" />
+      ) : (
+        <View style={ListaItemObscuro.container}>
+          <StatusView status="notFound" capped={false} />
+        </View>
+      )}
+
+      {/* Action bar place: favourite / share / download, given all route params when `bottom` is true. */}
+
+      {isEvent && (
+        <View style={[styles.infoRow, { width }]} testID="event-info-row">
+          <Pressable onPress={openInfo} accessibilityRole="button" accessibilityLabel="Información del evento" hitSlop={10}>
+            <Ionicons name="information-circle-outline" size={20} color="black" />
+          </Pressable>
+        </View>
+      )}
+
+      {sheetUsed && (
+        <Suspense fallback={null}>
+          <InfoSheet
+            open={sheetOpen}
+            onClosed={() => setSheetOpen(false)}
+            title={textParam(params, 'title')}
+            fechaInicio={textParam(params, 'fechaInicio')}
+            fechaFin={textParam(params, 'fechaFin')}
+            nombreSede={textParam(params, 'nombreSede')}
+            ubicacionSede={textParam(params, 'ubicacionSede')}
+          />
+        </Suspense>
+      )}
+    </View>
+  );
+}
+
+function BarButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label.trim()}>
+      <Ionicons name={glyph} size={20} color="black" />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  bar: {
+    height: BUTTON_BAR_HEIGHT,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  button: {
+    width: '40%',
+    flexShrink: 1,
+    height: 50,
+    backgroundColor: 'lightgrey',
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.regular, color: 'black', fontSize: 14 },
+  infoRow: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 50,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+});

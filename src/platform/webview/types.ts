@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+export interface PageViewProps {
+  /** Address of the page; only http and https addresses are loaded. */
+  url: string;
+  width: number;
+  height: number;
+  testID?: string;
+}
+
+/** An embedded web page: the platform's web view on phones, an iframe on web. */
+export interface WebPageService {
+  PageView: ComponentType<PageViewProps>;
+}
+
+/** Pages come from the content server; nothing else (file:, javascript:, intent:, ...) is loaded. */
+export function isLoadableUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  return /^https?:\/\/[^\s]+$/i.test(url.trim());
+}

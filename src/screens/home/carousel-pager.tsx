@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
+import { coverOf, itemKey, text, type EditionRecord } from '@/screens/magazine/records';
+
+export interface CarouselPagerProps {
+  editions: EditionRecord[];
+  width: number;
+  height: number;
+  onOpen: (edition: EditionRecord) => void;
+}
+
+export const AUTOPLAY_INTERVAL_MS = 3000;
+export const SCROLL_ANIMATION_MS = 500;
+
+/** The looping, self-advancing slides with their pager dots (loaded on demand). */
+export default function CarouselPager({ editions, width, height, onOpen }: CarouselPagerProps) {
+  const progress = useSharedValue(0);
+  const ref = useRef<CarouselRef>(null);
+  // The slide in view, as the carousel reports it when it settles.
+  const [index, setIndex] = useState(0);
+  return (
+    <View
+      style={{ width, height }}
+      accessibilityLabel="Últimas ediciones"
+      accessibilityValue={{ text: `Edición ${index + 1} de ${editions.length}` }}
+      testID="carousel-pager"
+    >
+      <Carousel
+        ref={ref}
+        data={editions}
+        keyExtractor={(e, i) => itemKey(e.id_edicion, i)}
+        loop
+        autoplay
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        animation={{ type: 'timing', duration: SCROLL_ANIMATION_MS }}
+        style={{ width, height }}
+        progress={progress}
+        onSnapToItem={setIndex}
+        onConfigurePanGesture={(pan) => {
+          // Vertical drags keep scrolling the page on touch screens.
+          pan.activeOffsetX([-10, 10]);
+        }}
+        renderItem={({ item }) => (
+          <CarrouselImages
+            imagen={coverOf(item.imagen)}
+            nombre={text(item.nombre)}
+            width={width}
+            height={height}
+            onOpen={() => onOpen(item)}
+          />
+        )}
+      />
+      {/* White dots over the slide's lower edge: below it they would vanish on the white page. */}
+      <Pagination
+        count={editions.length}
+        progress={progress}
+        containerStyle={styles.dots}
+        dotStyle={styles.dot}
+        activeDotStyle={styles.activeDot}
+        onPress={(index) => ref.current?.scrollTo({ index, animated: true })}
+        getItemAccessibilityLabel={(index, count) => `Edición ${index + 1} de ${count}`}
+      />
+    </View>
+  );
+}
+
+export interface CarrouselImagesProps {
+  imagen: string;
+  nombre: string;
+  width: number;
+  height: number;
+  onOpen: () => void;
+}
+
+/** One slide: the edition's cover filling the slide; a tap opens the edition. */
+export function CarrouselImages({ imagen, nombre, width, height, onOpen }: CarrouselImagesProps) {
+  return (
+    <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={nombre} testID="carousel-slide">
+      <Image source={{ uri: imagen }} style={{ width, height }} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, justifyContent: 'center', gap: 6 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#ffffff', opacity: 0.5 },
+  activeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#ffffff', opacity: 1 },
+});
