@@ -16,6 +16,8 @@ const sinFoto = { id: '1003', nombre: 'Diez años de talleres', resumen: 'Lectur
 const ed1 = { id_edicion: 101, nombre: 'Educar con el corazón', imagen: 'http://c/e101.png' };
 const ed2 = { id_edicion: '102', nombre: 'Jóvenes que transforman', imagen: '' };
 
+// Lists build their rows in timed batches; fake timers keep those batches inside act.
+jest.useFakeTimers();
 const initialWindow = Dimensions.get('window');
 afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
 
@@ -188,7 +190,7 @@ describe('home screen', () => {
   it('a rightward fling goes to Inicio with the recorded parameters', async () => {
     open({ top_articulos: { body: { articulos: [fe] } } });
     await screen.findByRole('button', { name: fe.nombre });
-    fireGestureHandler(getByGestureTestId('fling-back'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    act(() => fireGestureHandler(getByGestureTestId('fling-back'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
     expect(currentRoute()).toEqual({ name: 'Inicio', params: {} });
   });
 
