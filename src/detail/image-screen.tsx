@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isDrawerRoute, type DrawerParamList } from '@/app/routes';
 import { useWindowSize } from '@/platform/window';
@@ -33,45 +33,34 @@ export function ImageScreen() {
   const recordedParams = useAppSelector((s) => s.navigation.params);
   const { width } = useWindowSize();
   const imageUrl = textParam(route.params, 'imageUrl');
-  // The measured height belongs to one picture; answers from an earlier visit are dropped.
+  // The measured height belongs to one picture; it is cleared on leaving, so a
+  // later visit never shows the previous picture.
   const [measured, setMeasured] = useState<{ url: string; height: number } | null>(null);
-  const visit = useRef(0);
   const height = measured && measured.url === imageUrl ? measured.height : 0;
 
-  const measure = (url: string) => {
-    if (url === '') return;
-    const asked = visit.current;
+  // Measured on each focus, and again for a new picture or window width while in view.
+  useEffect(() => {
+    if (!focused || imageUrl === '') return;
+    let current = true;
     // The callback form: react-native-web has no promise form.
     Image.getSize(
-      url,
+      imageUrl,
       (w, h) => {
-        if (asked === visit.current) setMeasured({ url, height: displayHeight(w, h, width) });
+        if (current) setMeasured({ url: imageUrl, height: displayHeight(w, h, width) });
       },
       // No size, no picture: the searching image stays.
       () => undefined,
     );
-  };
+    return () => {
+      // An answer that comes after leaving, or for a picture no longer shown, is dropped.
+      current = false;
+    };
+  }, [focused, imageUrl, width]);
 
   useScreenFocus(
-    () => {
-      visit.current += 1;
-      measure(imageUrl);
-    },
-    () => {
-      // A later visit starts from the searching image, never the previous picture.
-      visit.current += 1;
-      setMeasured(null);
-    },
+    () => undefined,
+    () => setMeasured(null),
   );
-
-  // Opened again with another picture while in view: measure that one.
-  const lastUrl = useRef(imageUrl);
-  useEffect(() => {
-    if (lastUrl.current === imageUrl) return;
-    lastUrl.current = imageUrl;
-    if (focused) measure(imageUrl);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [imageUrl, focused]);
 
   const flingBack = () => navigation.navigate(isDrawerRoute(recordedScreen) ? recordedScreen : 'Inicio', recordedParams);
 

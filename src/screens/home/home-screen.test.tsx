@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { defaultCoverImage } from '@/config';
@@ -30,8 +30,8 @@ function open(routes: Record<string, FakeRoute>) {
     dispatched.push(action);
     return dispatch(action);
   });
-  const utils = renderScreen('Inicio', HomeScreen, { store });
-  return { backend, store, dispatched, ...utils };
+  renderScreen('Inicio', HomeScreen, { store });
+  return { backend, store, dispatched };
 }
 
 const leave = () => act(async () => navigationRef.navigate('Zerb', undefined));
@@ -127,15 +127,16 @@ describe('home screen', () => {
   it('the card of an article without picture shows the default cover image', async () => {
     open({ top_articulos: { body: { articulos: [sinFoto] } } });
     const card = await screen.findByRole('button', { name: sinFoto.nombre });
-    expect(within(card).UNSAFE_getByType(require('react-native').Image).props.source).toEqual({ uri: defaultCoverImage });
+    expect(within(card).UNSAFE_getByType(Image).props.source).toEqual({ uri: defaultCoverImage });
   });
 
-  it.each<[string, unknown]>([
-    ['no editions', { aviso: 0, ediciones: [] }],
-    ['a notice', { aviso: 1, mensaje: 'x', ediciones: [ed1] }],
-    ['a failure', 'Fatal error'],
-  ])('the carousel takes no room and never alerts with %s', async (_name, body) => {
+  it.each<[string, unknown, boolean]>([
+    ['no editions', { aviso: 0, ediciones: [] }, false],
+    ['a notice', { aviso: 1, mensaje: 'x', ediciones: [ed1] }, false],
+    ['a failure, which is only logged', 'Fatal error', true],
+  ])('the carousel takes no room and never alerts with %s', async (_name, body, logged) => {
     const shown = watchAlerts();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { backend } = open({ top_articulos: { body: { articulos: [fe] } }, ultimas_ediciones: { body } });
     await screen.findByRole('button', { name: fe.nombre });
     await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(1));
@@ -143,6 +144,7 @@ describe('home screen', () => {
     expect(StyleSheet.flatten(screen.getByTestId('my-carousel').props.style).height).toBe(0);
     expect(screen.queryByTestId('carousel-slide')).toBeNull();
     expect(shown.shown()).toEqual([]);
+    expect(log.mock.calls.some(([label]) => label === 'error')).toBe(logged);
   });
 
   it.each([
@@ -158,7 +160,7 @@ describe('home screen', () => {
   it('a slide opens the edition articles; an edition without picture shows the default cover', async () => {
     open({ top_articulos: { body: { articulos: [fe] } } });
     const [slide] = await screen.findAllByLabelText(ed2.nombre, { includeHiddenElements: true });
-    expect(within(slide).UNSAFE_getByType(require('react-native').Image).props.source).toEqual({ uri: defaultCoverImage });
+    expect(within(slide).UNSAFE_getByType(Image).props.source).toEqual({ uri: defaultCoverImage });
     fireEvent.press(screen.getAllByLabelText(ed1.nombre)[0]);
     expect(currentRoute()).toEqual({ name: 'ListaEdiciones', params: { id_edicion: 101, nombre: ed1.nombre } });
   });

@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react-native';
+// Jest loads the phone file for './index'; the lint resolver takes both for the web file.
+// eslint-disable-next-line import/no-duplicates
+import { webPage as nativePage, shouldLoad } from './index';
+// eslint-disable-next-line import/no-duplicates
+import { webPage } from './index.web';
+import { isLoadableUrl } from './types';
+
+describe('web view', () => {
+  it.each<[unknown, boolean]>([
+    ['http://c/revistas/articulos/1001.html', true],
+    ['HTTPS://c/a.html', true],
+    ['file:///data/user/0/app/databases/SomosOrvane.db', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>x</script>', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['about:blank', false],
+    ['', false],
+    [undefined, false],
+  ])('%s loads: %s', (url, loads) => {
+    expect(isLoadableUrl(url)).toBe(loads);
+    expect(shouldLoad({ url: String(url) })).toBe(loads);
+  });
+
+  it('on phones loads an http page at the given size with file access off, checking every navigation itself', () => {
+    const { PageView } = nativePage;
+    render(<PageView url="https://c/a.html" width={390} height={844} testID="page" />);
+    const view = screen.getByTestId('page');
+    expect(view.props).toMatchObject({
+      source: { uri: 'https://c/a.html' },
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      onShouldStartLoadWithRequest: shouldLoad,
+      // Refused addresses are not handed to the system to open.
+      originWhitelist: ['*'],
+    });
+    expect(view.props.style).toMatchObject({ width: 390, height: 844 });
+  });
+
+  it.each([
+    ['phones', nativePage],
+    ['web', webPage],
+  ])('on %s does not load another scheme at all', (_name, { PageView }) => {
+    render(<PageView url="javascript:alert(1)" width={390} height={300} testID="page" />);
+    expect(screen.getByTestId('page').props.source).toBeUndefined();
+    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+  });
+
+  it('on web shows the page in an iframe of the given size', () => {
+    const { PageView } = webPage;
+    render(<PageView url="http://c/a.html" width={390} height={844} testID="page" />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.src).toBe('http://c/a.html');
+    expect(frame.props.style).toMatchObject({ width: 390, height: 844 });
+  });
+});
