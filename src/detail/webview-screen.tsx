@@ -15,7 +15,7 @@ import { useScreenFocus } from '@/ui/use-screen-focus';
 import { flagParam, mapAddress, textParam } from './detail-params';
 
 // The sheet needs Reanimated; it is fetched the first time an event's information is opened.
-const InfoSheet = lazy(() => import('./info-sheet'));
+const InfoSheet = lazy(() => import('./animated-kit').then((kit) => ({ default: kit.InfoSheet })));
 
 export const BUTTON_BAR_HEIGHT = 50;
 
