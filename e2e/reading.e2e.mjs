@@ -1,0 +1,175 @@
+// Reading the magazine in the web build against the reference server: the home
+// screen, the editions, an edition's articles and the detail screen.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { closeBrowser, openApp, screenshotsDir, startServer } from './harness.mjs';
+
+const DISTRICT = 'Distrito Lima Norte y Callao';
+const TOP_ARTICLE = 'Historias de vocación y servicio';
+const ARTICLE_WITHOUT_PICTURE = 'La fiesta patronal en imágenes';
+const FEATURED = 'Zerb N.º 48: Educar con el corazón';
+const FAULT_NOTICE = 'El servicio está en mantenimiento. Inténtalo de nuevo en unos minutos.';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+  await closeBrowser();
+});
+
+/** A fresh browser on the app, past the district selection and splash, on `Inicio`. */
+async function enter(t, viewport) {
+  const app = await openApp(server, viewport ? { viewport } : {});
+  t.after(() => app.context.close());
+  const { page } = app;
+  await page.getByText('Selecciona un distrito').click();
+  await page.getByText(DISTRICT).click();
+  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  return app;
+}
+
+const title = (page) => page.locator('[data-testid="header-title"]:visible');
+const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** A quick rightward drag: the fling back. */
+async function flingRight(page, { y } = {}) {
+  const { width, height } = page.viewportSize();
+  const atY = y ?? height * 0.75;
+  await page.mouse.move(width * 0.15, atY);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i += 1) await page.mouse.move(width * (0.15 + i * 0.12), atY);
+  await page.mouse.up();
+}
+
+/** Waits until every picture has loaded and the drawer has stopped moving, so screenshots show the screen. */
+async function picturesLoaded(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
+async function openDrawerItem(page, label) {
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
+}
+
+async function alertShows(page, heading, message) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  assert.equal(await dialog.getByText(heading, { exact: true }).count(), 1);
+  assert.equal(await dialog.getByText(message, { exact: true }).count(), 1);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+test('home shows the editions carousel above the grid of top articles', async (t) => {
+  const { page, errors } = await enter(t);
+  await assert.doesNotReject(title(page).getByText('Inicio', { exact: true }).waitFor());
+  const slides = visible(page, 'carousel-slide');
+  await slides.first().waitFor();
+  assert.ok((await slides.count()) >= 6, 'one slide per edition');
+  assert.ok((await page.getByRole('button', { name: /^Edición \d+ de \d+$/ }).count()) >= 6, 'one pager dot per edition');
+  assert.equal(await page.getByRole('button', { name: TOP_ARTICLE }).count(), 1);
+  // The article without a picture shows the default cover in its card.
+  const cover = page.getByRole('button', { name: ARTICLE_WITHOUT_PICTURE }).locator('img');
+  assert.match(await cover.getAttribute('src'), /images\/revistas\/articulos\/portadas\/no-revista\.png$/);
+  await picturesLoaded(page);
+  await page.screenshot({ path: join(screenshotsDir, 'home.png') });
+  assert.deepEqual(errors, []);
+});
+
+test('a card opens the article page in the detail screen, and " Regresar" comes back', async (t) => {
+  const { page, errors } = await enter(t);
+  await page.getByRole('button', { name: ARTICLE_WITHOUT_PICTURE }).click();
+  await title(page).getByText(ARTICLE_WITHOUT_PICTURE).waitFor();
+  const frame = page.locator('iframe:visible');
+  assert.match(await frame.getAttribute('src'), /\/revistas\/articulos\/\d+\.html$/);
+  await page.frameLocator('iframe:visible').getByRole('heading', { name: ARTICLE_WITHOUT_PICTURE }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Zerb: Revista' }).filter({ visible: true }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: 'Mapa' }).filter({ visible: true }).count(), 0);
+  await picturesLoaded(page);
+  await page.screenshot({ path: join(screenshotsDir, 'detail.png') });
+
+  await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+  await title(page).getByText('Inicio', { exact: true }).waitFor();
+  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  // The page left behind is discarded.
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('carousel slide → edition articles → article → " Regresar" → the same edition', async (t) => {
+  const { page, errors } = await enter(t);
+  const slide = visible(page, 'carousel-slide').first();
+  await slide.waitFor();
+  const edition = await slide.getAttribute('aria-label');
+  await slide.click();
+  await title(page).getByText(edition, { exact: true }).waitFor();
+  const rows = visible(page, 'article-row');
+  await rows.first().waitFor();
+  const count = await rows.count();
+  assert.ok(count >= 4, 'the edition lists its articles');
+  await picturesLoaded(page);
+  await page.screenshot({ path: join(screenshotsDir, 'articles.png') });
+
+  const article = await rows.nth(1).getAttribute('aria-label');
+  await rows.nth(1).click();
+  await title(page).getByText(article, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+  await title(page).getByText(edition, { exact: true }).waitFor();
+  await rows.first().waitFor();
+  assert.equal(await rows.count(), count);
+  assert.equal(await rows.nth(1).getAttribute('aria-label'), article);
+  assert.deepEqual(errors, []);
+});
+
+test('"Revistas" features the latest edition, which opens its articles; a fling returns to the editions', async (t) => {
+  const { page, errors } = await enter(t);
+  await openDrawerItem(page, 'Revistas');
+  await title(page).getByText('Revistas: Ediciones', { exact: true }).waitFor();
+  const featured = visible(page, 'featured-edition');
+  await featured.waitFor();
+  assert.equal(await featured.getAttribute('aria-label'), FEATURED);
+  await picturesLoaded(page);
+  await page.screenshot({ path: join(screenshotsDir, 'editions.png') });
+
+  await featured.click();
+  await title(page).getByText(FEATURED, { exact: true }).waitFor();
+  await visible(page, 'article-row').first().waitFor();
+  await flingRight(page);
+  await title(page).getByText('Revistas: Ediciones', { exact: true }).waitFor();
+  await visible(page, 'featured-edition').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a fling on the edition articles opened from the carousel returns to Inicio', async (t) => {
+  const { page, errors } = await enter(t);
+  const slide = visible(page, 'carousel-slide').first();
+  await slide.waitFor();
+  await slide.click();
+  await visible(page, 'article-row').first().waitFor();
+  await flingRight(page);
+  await title(page).getByText('Inicio', { exact: true }).waitFor();
+  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('offline, the editions show the no-internet image and the "Error" alert', async (t) => {
+  const { page, context } = await enter(t);
+  await context.setOffline(true);
+  await openDrawerItem(page, 'Revistas');
+  await visible(page, 'status-noInternet').waitFor();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  assert.equal(await dialog.getByText('Error', { exact: true }).count(), 1);
+});
+
+test('a notice from the server shows "Aviso" with its text and the not-found image', async (t) => {
+  const { page } = await enter(t);
+  await server.fault('ultimas_ediciones', 'notice');
+  t.after(() => server.admin('faults', undefined, 'DELETE'));
+  await openDrawerItem(page, 'Revistas');
+  await alertShows(page, 'Aviso', FAULT_NOTICE);
+  await visible(page, 'status-notFound').waitFor();
+});
