@@ -50,6 +50,41 @@ async function picturesLoaded(page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
+/** Polls `check` until it gives a truthy value, giving up after a generous while. */
+async function until(check, what = 'the awaited state') {
+  for (let i = 0; i < 300; i += 1) {
+    const value = await check();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never reached ${what}`);
+}
+
+/** The name of the carousel slide in view. */
+async function slideInView(page) {
+  const carousel = await visible(page, 'my-carousel').boundingBox();
+  const slides = visible(page, 'carousel-slide');
+  for (const slide of await slides.all()) {
+    const box = await slide.boundingBox();
+    if (box && Math.abs(box.x - carousel.x) < 2) return slide.getAttribute('aria-label');
+  }
+  return undefined;
+}
+
+/** A mouse drag across the carousel; `dx` is a share of its width (negative: leftwards). */
+async function swipeCarousel(page, dx) {
+  const box = await visible(page, 'my-carousel').boundingBox();
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width * (dx < 0 ? 0.8 : 0.2);
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(x0 + (box.width * dx * i) / 10, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 async function openDrawerItem(page, label) {
   await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
@@ -76,6 +111,28 @@ test('home shows the editions carousel above the grid of top articles', async (t
   assert.match(await cover.getAttribute('src'), /images\/revistas\/articulos\/portadas\/no-revista\.png$/);
   await picturesLoaded(page);
   await page.screenshot({ path: join(screenshotsDir, 'home.png') });
+  assert.deepEqual(errors, []);
+});
+
+test('on a wide window the carousel is 400 high, loops when swiped, moves on by itself, and a swipe opens nothing', async (t) => {
+  const { page, errors } = await enter(t, { width: 1024, height: 768 });
+  await visible(page, 'carousel-slide').first().waitFor();
+  const box = await visible(page, 'my-carousel').boundingBox();
+  assert.deepEqual([box.width, box.height], [1024, 400]);
+  assert.equal(await slideInView(page), FEATURED);
+  // Rightwards from the first slide comes the last one.
+  await swipeCarousel(page, 0.6);
+  const last = await until(async () => {
+    const now = await slideInView(page);
+    return now !== FEATURED && now;
+  }, 'another slide after the swipe');
+  assert.match(last, /^Zerb N\.º 41:/);
+  assert.equal(await title(page).innerText(), 'Inicio');
+  // Left alone, it moves on to the next slide.
+  await until(async () => {
+    const now = await slideInView(page);
+    return now !== undefined && now !== last;
+  }, 'the next slide');
   assert.deepEqual(errors, []);
 });
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 import { coverOf, itemKey, text, type EditionRecord } from '@/screens/magazine/records';
@@ -74,10 +74,23 @@ export interface CarrouselImagesProps {
   onOpen: () => void;
 }
 
+/** A press that moved further than this is a swipe of the carousel, not a tap on the slide. */
+export const TAP_SLOP = 10;
+
 /** One slide: the edition's cover filling the slide; a tap opens the edition. */
 export function CarrouselImages({ imagen, nombre, width, height, onOpen }: CarrouselImagesProps) {
+  // In a browser the slide still sees the click that ends a mouse swipe.
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onPressIn = (e: GestureResponderEvent) => {
+    start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+  const onPress = (e: GestureResponderEvent) => {
+    const from = start.current;
+    const moved = from !== null && (Math.abs(e.nativeEvent.pageX - from.x) > TAP_SLOP || Math.abs(e.nativeEvent.pageY - from.y) > TAP_SLOP);
+    if (!moved) onOpen();
+  };
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={nombre} testID="carousel-slide">
+    <Pressable onPressIn={onPressIn} onPress={onPress} accessibilityRole="button" accessibilityLabel={nombre} testID="carousel-slide">
       <Image source={{ uri: imagen }} style={{ width, height }} resizeMode="cover" />
     </Pressable>
   );

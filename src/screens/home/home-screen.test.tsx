@@ -165,6 +165,17 @@ describe('home screen', () => {
     expect(currentRoute()).toEqual({ name: 'ListaEdiciones', params: { id_edicion: 101, nombre: ed1.nombre } });
   });
 
+  it('a press that ends a swipe across a slide does not open the edition', async () => {
+    open({ top_articulos: { body: { articulos: [fe] } } });
+    const [slide] = await screen.findAllByLabelText(ed1.nombre);
+    fireEvent(slide, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
+    fireEvent(slide, 'press', { nativeEvent: { pageX: 60, pageY: 104 } });
+    expect(currentRoute().name).toBe('Inicio');
+    fireEvent(slide, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
+    fireEvent(slide, 'press', { nativeEvent: { pageX: 304, pageY: 98 } });
+    expect(currentRoute().name).toBe('ListaEdiciones');
+  });
+
   it.each<[string, FakeRoute, [string, string][], 'grid' | 'notFound' | 'searching']>([
     ['a result', { body: { articulos: [sinFoto] } }, [], 'grid'],
     ['aviso 1 with its text only', { body: { aviso: 1, mensaje: '' } }, [['Aviso', '']], 'notFound'],
