@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +16,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /react-native-gesture-handler[\\/].*reanimatedWrapper/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'lodash' && /react-native-element-dropdown/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/lodash-debounce.js') };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
