@@ -3,16 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import type { DrawerParamList } from '@/app/routes';
 import { WebPageView } from '@/platform/webview';
 import { useWindowSize } from '@/platform/window';
+import { useAreaHeight } from '@/ui/use-area-height';
 import { textParam } from './detail-params';
 
 /** A web page alone: no title change, no buttons, no placeholder. */
 export function WebViewScreenLess() {
   const route = useRoute<RouteProp<DrawerParamList, 'Detalle1'>>();
   const { width, height } = useWindowSize();
+  const page = useAreaHeight(height);
   return (
     <View style={styles.screen} testID="detail1-screen">
-      <View style={styles.page}>
-        <WebPageView url={textParam(route.params, 'url')} width={width} height={height} testID="detail1-page" />
+      <View style={styles.page} onLayout={page.onLayout}>
+        <WebPageView url={textParam(route.params, 'url')} width={width} height={page.height} testID="detail1-page" />
       </View>
     </View>
   );
@@ -20,5 +22,5 @@ export function WebViewScreenLess() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'lightgrey', overflow: 'hidden' },
-  page: { marginBottom: 50 },
+  page: { flex: 1, marginBottom: 50 },
 });

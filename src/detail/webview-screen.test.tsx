@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { createAppStore } from '@/store';
 import { initialNavigation } from '@/store/slices';
@@ -100,6 +100,13 @@ describe('detail screen', () => {
     for (const text of ['Retiro vocacional', 'Fecha de fin', event.fechaInicio, event.fechaFin, event.nombreSede, event.ubicacionSede]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
+  });
+
+  it('the page takes the height left below the button bar, not the whole window', async () => {
+    await open({ ...article, btn: true, bottom: true });
+    const pageView = screen.getByTestId('detail-page');
+    fireEvent(pageView.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 50, width: 390, height: 634 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('detail-page').props.style).height).toBe(634);
   });
 
   it('an item without any page shows the not-found image', async () => {

@@ -9,13 +9,14 @@ import { WebPageView } from '@/platform/webview';
 import { useWindowSize } from '@/platform/window';
 import { setBtnEventos, setTitulo, useAppDispatch, useAppSelector } from '@/store';
 import { ListaItemObscuro } from '@/ui/list-styles';
+import { useAreaHeight } from '@/ui/use-area-height';
 import { StatusView } from '@/ui/status-view';
 import { fonts } from '@/ui/typography';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { flagParam, mapAddress, textParam } from './detail-params';
 
 // The sheet needs Reanimated; it is fetched the first time an event's information is opened.
-const InfoSheet = lazy(() => import('./animated-kit').then((kit) => ({ default: kit.InfoSheet })));
+const InfoSheet = lazy(() => import('@/ui/animated-kit').then((kit) => ({ default: kit.InfoSheet })));
 
 export const BUTTON_BAR_HEIGHT = 50;
 
@@ -30,6 +31,7 @@ export function WebViewScreen() {
   const recordedScreen = useAppSelector((s) => s.navigation.screen);
   const recordedParams = useAppSelector((s) => s.navigation.params);
   const { width, height } = useWindowSize();
+  const page = useAreaHeight(height);
   const params = route.params;
   const [pageUrl, setPageUrl] = useState(() => textParam(params, 'url'));
   // Mounted on first use, then kept; `sheetOpen` says whether it is up.
@@ -83,7 +85,9 @@ export function WebViewScreen() {
       </View>
 
       {pageUrl !== '' ? (
-        <WebPageView url={pageUrl} width={width} height={height} testID="detail-page" />
+        <View style={[styles.page, isEvent && styles.pageAboveInfo]} onLayout={page.onLayout}>
+          <WebPageView url={pageUrl} width={width} height={page.height} testID="detail-page" />
+        </View>
       ) : (
         <View style={ListaItemObscuro.container}>
           <StatusView status="notFound" capped={false} />
@@ -128,6 +132,8 @@ function BarButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  page: { flex: 1 },
+  pageAboveInfo: { marginBottom: 50 },
   bar: {
     height: BUTTON_BAR_HEIGHT,
     alignSelf: 'center',

@@ -7,7 +7,7 @@ import { isWide, useWindowSize } from '@/platform/window';
 import type { EditionRecord } from '@/screens/magazine/records';
 
 // The sliding part needs Reanimated; it is fetched only once there are editions to show.
-const CarouselPager = lazy(() => import('@/detail/animated-kit').then((kit) => ({ default: kit.CarouselPager })));
+const CarouselPager = lazy(() => import('@/ui/animated-kit').then((kit) => ({ default: kit.CarouselPager })));
 
 /** 0 without editions (the carousel takes no room), else 400 wide and 200 narrow. */
 export function carouselHeight(count: number, windowWidth: number): number {

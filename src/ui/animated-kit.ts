@@ -3,4 +3,4 @@
 // page loads up front, so the carousel and the sheet must share one chunk, or
 // Reanimated would land in the first load after all.
 export { default as CarouselPager } from '@/screens/home/carousel-pager';
-export { default as InfoSheet } from './info-sheet';
+export { default as InfoSheet } from '@/detail/info-sheet';
