@@ -25,10 +25,11 @@ beforeEach(async () => {
   jest.useRealTimers();
 });
 
-// The screens behind the drawer load their own content; give them empty lists.
+// The home screen behind the drawer loads its own content; here it never gets an answer,
+// so it stays on its searching image and changes nothing after a test has ended.
 const quiet = {
-  top_articulos: { body: { aviso: 0, articulos: [] } },
-  ultimas_ediciones: { body: { aviso: 0, ediciones: [] } },
+  top_articulos: { pending: true as const },
+  ultimas_ediciones: { pending: true as const },
 };
 
 function start() {
