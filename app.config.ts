@@ -51,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-sqlite',
+    'expo-file-system',
   ],
   experiments: {
     tsconfigPaths: true,
