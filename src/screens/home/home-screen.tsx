@@ -2,12 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { backend, type PostOutcome } from '@/api/client';
-import { classifyReply, classifyShort, recordsOf } from '@/api/reply';
+import { backend } from '@/api/client';
+import { listAfterLoad, listAfterRefresh, ownMessageOr } from '@/api/list-reply';
 import type { DrawerParamList } from '@/app/routes';
-import { showAlert } from '@/platform/alert';
 import { useWindowSize } from '@/platform/window';
-import { SERVER_ERROR, articleDetailParams, coverOf, editionParams, itemKey, text, type ArticleRecord } from '@/screens/magazine/records';
+import { articleDetailParams, coverOf, editionParams, itemKey, text, type ArticleRecord } from '@/screens/magazine/records';
 import { setBack, setBackEditoriales, setTitulo, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
 import { useConnectivityCheck } from '@/ui/connectivity';
@@ -20,38 +19,7 @@ const NO_ARTICLES = 'No hay articulos';
 
 type Nav = DrawerNavigationProp<DrawerParamList>;
 
-function articlesAfterLoad(outcome: PostOutcome): ArticleRecord[] {
-  const reply = classifyReply(outcome, 'articulos');
-  switch (reply.kind) {
-    case 'result':
-      return recordsOf<ArticleRecord>(reply.value);
-    case 'notice':
-      // aviso 0 without the list always gets the screen's own text.
-      showAlert('Aviso', reply.reason === 'no-key' ? NO_ARTICLES : reply.mensaje || NO_ARTICLES);
-      return [];
-    case 'serverError':
-      showAlert('Error', SERVER_ERROR);
-      return [];
-    case 'failure':
-      showAlert('Error', reply.message || 'Hubo un error');
-      return [];
-  }
-}
-
-/** Pull-to-refresh: a reply without `articulos` leaves the list absent until the next focus. */
-function articlesAfterRefresh(outcome: PostOutcome): ArticleRecord[] | undefined {
-  const reply = classifyShort(outcome, 'articulos');
-  switch (reply.kind) {
-    case 'notice':
-      showAlert('Aviso', reply.mensaje);
-      return [];
-    case 'failure':
-      showAlert('Error', reply.message || 'Hubo un error');
-      return [];
-    case 'result':
-      return Array.isArray(reply.value) ? recordsOf<ArticleRecord>(reply.value) : undefined;
-  }
-}
+const texts = { notice: NO_ARTICLES, noKey: NO_ARTICLES, failure: ownMessageOr('Hubo un error') };
 
 export type HomeView = 'noInternet' | 'searching' | 'content' | 'notFound';
 
@@ -84,7 +52,7 @@ export function HomeScreen() {
       void backend()
         .postWithDistrict('top_articulos')
         .then((outcome) => {
-          setArticles(articlesAfterLoad(outcome));
+          setArticles(listAfterLoad<ArticleRecord>(outcome, 'articulos', texts));
           setLoading(false);
           setLoaded(true);
           setBuild((b) => b + 1);
@@ -104,7 +72,7 @@ export function HomeScreen() {
     void backend()
       .postWithDistrict('top_articulos')
       .then((outcome) => {
-        setArticles(articlesAfterRefresh(outcome));
+        setArticles(listAfterRefresh<ArticleRecord>(outcome, 'articulos', texts.failure));
         setLoading(false);
         setBuild((b) => b + 1);
       });

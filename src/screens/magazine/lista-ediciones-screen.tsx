@@ -3,9 +3,8 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { backend, type PostOutcome } from '@/api/client';
-import { classifyReply, classifyShort, recordsOf } from '@/api/reply';
+import { always, listAfterLoad, listAfterRefresh } from '@/api/list-reply';
 import { isDrawerRoute, type DrawerParamList } from '@/app/routes';
-import { showAlert } from '@/platform/alert';
 import { isWide, useWindowSize } from '@/platform/window';
 import { setBack, setTitulo, useAppDispatch, useAppSelector } from '@/store';
 import { selectStatus, useConnectivityCheck } from '@/ui/connectivity';
@@ -13,44 +12,15 @@ import { FlingBack } from '@/ui/fling';
 import { ListaStyles } from '@/ui/list-styles';
 import { StatusView } from '@/ui/status-view';
 import { useScreenFocus } from '@/ui/use-screen-focus';
-import { SERVER_ERROR, articleDetailParams, coverOf, itemKey, text, type ArticleRecord } from './records';
+import { articleDetailParams, coverOf, itemKey, text, type ArticleRecord } from './records';
 
 const NO_EDITIONS = 'No hay ediciones disponibles';
 
 type Nav = DrawerNavigationProp<DrawerParamList>;
 
-/** The articles left after a focus load, showing the reply's alert if it has one. */
-function articlesAfterLoad(outcome: PostOutcome): ArticleRecord[] {
-  const reply = classifyReply(outcome, 'articulos');
-  switch (reply.kind) {
-    case 'result':
-      return recordsOf<ArticleRecord>(reply.value);
-    case 'notice':
-      showAlert('Aviso', reply.mensaje || NO_EDITIONS);
-      return [];
-    case 'serverError':
-      showAlert('Error', SERVER_ERROR);
-      return [];
-    case 'failure':
-      showAlert('Error', 'Hubo un error');
-      return [];
-  }
-}
-
-/** The shorter pull-to-refresh handling: a reply without `articulos` leaves the list absent. */
-function articlesAfterRefresh(outcome: PostOutcome): ArticleRecord[] | undefined {
-  const reply = classifyShort(outcome, 'articulos');
-  switch (reply.kind) {
-    case 'notice':
-      showAlert('Aviso', reply.mensaje);
-      return [];
-    case 'failure':
-      showAlert('Error', 'Hubo un error');
-      return [];
-    case 'result':
-      return Array.isArray(reply.value) ? recordsOf<ArticleRecord>(reply.value) : undefined;
-  }
-}
+const texts = { notice: NO_EDITIONS, failure: always('Hubo un error') };
+const articlesAfterLoad = (outcome: PostOutcome) => listAfterLoad<ArticleRecord>(outcome, 'articulos', texts);
+const articlesAfterRefresh = (outcome: PostOutcome) => listAfterRefresh<ArticleRecord>(outcome, 'articulos', texts.failure);
 
 /** The articles of one magazine edition. */
 export function ListaEdicionesScreen() {

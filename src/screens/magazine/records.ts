@@ -62,6 +62,3 @@ export function editionParams(edition: EditionRecord): { id_edicion: number | st
   const id = edition.id_edicion;
   return { id_edicion: typeof id === 'number' || typeof id === 'string' ? id : undefined, nombre: text(edition.nombre) };
 }
-
-/** The alert text of a server error, the same on every content screen. */
-export const SERVER_ERROR = 'Error en el servidor y/o base de datos';

@@ -3,9 +3,8 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { backend } from '@/api/client';
-import { classifyReply, recordsOf, type Classified } from '@/api/reply';
+import { listAfterLoad, ownMessageOr } from '@/api/list-reply';
 import type { DrawerParamList } from '@/app/routes';
-import { showAlert } from '@/platform/alert';
 import { isWide, useWindowSize } from '@/platform/window';
 import { setBack, setBackEditoriales, setTitulo, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
@@ -14,26 +13,11 @@ import { FlingBack } from '@/ui/fling';
 import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
 import { StatusView } from '@/ui/status-view';
 import { useScreenFocus } from '@/ui/use-screen-focus';
-import { SERVER_ERROR, coverOf, editionParams, itemKey, text, type EditionRecord } from './records';
+import { coverOf, editionParams, itemKey, text, type EditionRecord } from './records';
 
 const NO_EDITIONS = 'No hay ediciones disponibles';
 
-/** The editions a reply leaves on the screen, after showing its alert if it has one. */
-export function editionsAfter(reply: Classified): EditionRecord[] {
-  switch (reply.kind) {
-    case 'result':
-      return recordsOf<EditionRecord>(reply.value);
-    case 'notice':
-      showAlert('Aviso', reply.mensaje || NO_EDITIONS);
-      return [];
-    case 'serverError':
-      showAlert('Error', SERVER_ERROR);
-      return [];
-    case 'failure':
-      showAlert('Error', reply.message || 'Hubo un error');
-      return [];
-  }
-}
+const texts = { notice: NO_EDITIONS, failure: ownMessageOr('Hubo un error') };
 
 type Nav = DrawerNavigationProp<DrawerParamList>;
 
@@ -54,7 +38,7 @@ export function ZerbScreen() {
     void backend()
       .postWithDistrict('ultimas_ediciones')
       .then((outcome) => {
-        setEditions(editionsAfter(classifyReply(outcome, 'ediciones')));
+        setEditions(listAfterLoad<EditionRecord>(outcome, 'ediciones', texts));
         setLoading(false);
       });
   };
