@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isWide, useWindowSize, windowAtStart } from '@/platform/window';
+import { useWindowSize } from '@/platform/window';
+import { wideAtStart } from './list-styles';
 import { dateText, descriptionText, titleText } from './typography';
 
 export interface CardProps {
@@ -9,8 +10,6 @@ export interface CardProps {
   fecha?: string;
   func: () => void;
 }
-
-const wideAtStart = isWide(windowAtStart.width);
 
 /** Half the window minus the gutter, so two cards stand side by side. */
 export function cardWidth(windowWidth: number, wide: boolean = wideAtStart): number {

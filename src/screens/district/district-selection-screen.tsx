@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { backend } from '@/api/client';
+import { text } from '@/api/fields';
 import { districtColor, idText, isDistrictRecord, sameId, type DistrictRecord } from '@/api/district';
 import { classifyReply, recordsOf } from '@/api/reply';
 import { devLog } from '@/log';
@@ -76,7 +77,7 @@ export function DistrictSelectionScreen() {
   });
 
   const chosen = district != null;
-  const entries: Entry[] = list.map((d, i) => ({ label: typeof d.nombre_distrito === 'string' ? d.nombre_distrito : String(d.nombre_distrito ?? ''), value: i }));
+  const entries: Entry[] = list.map((d, i) => ({ label: text(d.nombre_distrito), value: i }));
   const preselected = chosen ? list.findIndex((d) => sameId(d.id_distrito, district)) : -1;
   const buttonColor = districtColor(record?.colorInicialHeader_distrito, '#bc0101');
 

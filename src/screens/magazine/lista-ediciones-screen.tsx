@@ -12,7 +12,8 @@ import { FlingBack } from '@/ui/fling';
 import { ListaStyles } from '@/ui/list-styles';
 import { StatusView } from '@/ui/status-view';
 import { useScreenFocus } from '@/ui/use-screen-focus';
-import { articleDetailParams, coverOf, itemKey, text, type ArticleRecord } from './records';
+import { articleDetailParams, type ArticleRecord } from './records';
+import { coverOf, itemKey, text } from '@/api/fields';
 
 const NO_EDITIONS = 'No hay ediciones disponibles';
 

@@ -1,5 +1,4 @@
-import { idText } from '@/api/district';
-import { defaultCoverImage } from '@/config';
+import { coverOf, text } from '@/api/fields';
 import type { DetailParams } from '@/detail/detail-params';
 
 /** An article of `top_articulos` or `articulos`; any member may be missing. */
@@ -22,23 +21,6 @@ export interface EditionRecord {
   descripcion?: unknown;
   fecha?: unknown;
   [member: string]: unknown;
-}
-
-/** A member shown as text: texts as they are, numbers in decimal, anything else as nothing. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** The item's picture, or the default cover image when it has none. */
-export function coverOf(imagen: unknown): string {
-  return typeof imagen === 'string' && imagen.trim() !== '' ? imagen : defaultCoverImage;
-}
-
-/** List keys are the item's id as text; the position keeps keys unique when ids are missing or repeated. */
-export function itemKey(id: unknown, index: number): string {
-  return `${idText(id) ?? 'sin-id'}-${index}`;
 }
 
 /** The detail parameters of a magazine article, with the favourite / share / download bar. */

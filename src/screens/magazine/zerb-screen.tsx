@@ -13,7 +13,8 @@ import { FlingBack } from '@/ui/fling';
 import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
 import { StatusView } from '@/ui/status-view';
 import { useScreenFocus } from '@/ui/use-screen-focus';
-import { coverOf, editionParams, itemKey, text, type EditionRecord } from './records';
+import { editionParams, type EditionRecord } from './records';
+import { coverOf, itemKey, text } from '@/api/fields';
 
 const NO_EDITIONS = 'No hay ediciones disponibles';
 

@@ -1,0 +1,22 @@
+import { defaultCoverImage } from '@/config';
+import { idText } from './district';
+
+// Record members arrive as the server sends them: any may be missing or of
+// another type. These read them for display without ever throwing.
+
+/** A member shown as text: texts as they are, numbers in decimal, anything else as nothing. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The item's picture, or the default cover image when it has none. */
+export function coverOf(imagen: unknown): string {
+  return typeof imagen === 'string' && imagen.trim() !== '' ? imagen : defaultCoverImage;
+}
+
+/** List keys are the item's id as text; the position keeps keys unique when ids are missing or repeated. */
+export function itemKey(id: unknown, index: number): string {
+  return `${idText(id) ?? 'sin-id'}-${index}`;
+}
