@@ -1,7 +1,8 @@
 import { apiUrl, requestTimeoutMs } from '@/config';
-import { kv } from '@/platform/kv';
+import type { FieldValue } from './contract';
+import { storedDistrictId } from './stored-district';
 
-export type FieldValue = string | number;
+export type { FieldValue };
 export type RequestFields = { accion_ajax: string } & Record<string, FieldValue>;
 
 /** What a post delivers: the reply (its status and body) or a failure. Never thrown. */
@@ -20,16 +21,6 @@ export interface ClientOptions {
   url?: string;
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
-}
-
-/** The district id every request carries: the stored `district` text, or "1". */
-export async function storedDistrictId(): Promise<string> {
-  try {
-    const value = await kv.getItem('district');
-    return value && value.trim() !== '' ? value : '1';
-  } catch {
-    return '1';
-  }
 }
 
 export function createBackendClient(options: ClientOptions = {}) {

@@ -26,7 +26,7 @@ describe('classifyReply', () => {
     ['text form without detail', `a<br />b<br />${JSON.stringify({ other: 1 })}`, { kind: 'failure', reason: 'unreadable' }],
     ['text form whose third piece is not JSON', 'a<br />b<br />not json', { kind: 'failure', reason: 'unreadable' }],
     ['plain text without pieces', 'Fatal error', { kind: 'failure', reason: 'unreadable' }],
-    ['an object without aviso nor key', { mensaje: 'x' }, { kind: 'failure', reason: 'unreadable' }],
+    ['an object without aviso nor key', { mensaje: 'x' }, { kind: 'failure', reason: 'unreadable', mensaje: 'x' }],
     ['aviso null without the key', { aviso: null }, { kind: 'failure', reason: 'unreadable' }],
     ['a bare list', [1, 2], { kind: 'failure', reason: 'unreadable' }],
     ['null', null, { kind: 'failure', reason: 'unreadable' }],

@@ -12,7 +12,7 @@ export type Classified<T = unknown> =
   | { kind: 'result'; value: T; mensaje: string }
   | { kind: 'notice'; reason: 'no-key' | 'aviso' | 'text'; mensaje: string }
   | { kind: 'serverError'; error: string }
-  | { kind: 'failure'; reason: 'request' | 'unreadable'; message?: string; failure?: RequestFailure };
+  | { kind: 'failure'; reason: 'request' | 'unreadable'; message?: string; failure?: RequestFailure; mensaje?: string };
 
 export type Envelope = Record<string, unknown>;
 
@@ -74,7 +74,9 @@ export function classifyReply(outcome: PostOutcome, key: string): Classified {
       if (!avisoZeroOrAbsent(body)) return { kind: 'notice', reason: 'aviso', mensaje: mensajeOf(body) };
       if (avisoValue(body.aviso) === 0) return { kind: 'notice', reason: 'no-key', mensaje: mensajeOf(body) };
       // aviso absent or null without the key: an object cannot be a text-form reply.
-      return { kind: 'failure', reason: 'unreadable' };
+      // Its `mensaje` is kept for the callers that take any such reply as a notice.
+      const mensaje = mensajeOf(body);
+      return mensaje ? { kind: 'failure', reason: 'unreadable', mensaje } : { kind: 'failure', reason: 'unreadable' };
     }
     const error = textFormError(body);
     if (error === undefined) return { kind: 'failure', reason: 'unreadable' };
@@ -89,8 +91,8 @@ export function classifyReply(outcome: PostOutcome, key: string): Classified {
  * The shorter sorting some pull-to-refresh handlers use: aviso 1 is a notice,
  * any other reply is taken as a result whatever its key holds (maybe nothing).
  */
-export type ShortClassified =
-  | { kind: 'result'; value: unknown }
+export type ShortClassified<T = unknown> =
+  | { kind: 'result'; value: T }
   | { kind: 'notice'; mensaje: string }
   | { kind: 'failure'; message?: string };
 

@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { districtColor } from '@/api/district';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { fonts } from '@/ui/typography';
+import { fonts } from '@/ui/theme';
 import type { DrawerRoute } from './routes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];

@@ -8,7 +8,7 @@ import { districtColor, districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { fonts } from '@/ui/typography';
+import { fonts } from '@/ui/theme';
 
 export const HEADER_HEIGHT = 110;
 

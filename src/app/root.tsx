@@ -1,15 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
 import { useAppDispatch } from '@/store';
+import { linking } from './linking';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict } from './startup';
 
 /** Runs the start-up steps once and hosts the navigation container. */
 export function Root() {
   const dispatch = useAppDispatch();
+  // The navigator waits for the stored choice, so that an address (a reload, a
+  // link) opens its screen in the drawer instead of being spent on the selection.
+  const [restored, setRestored] = useState(false);
 
   useEffect(() => {
     // 1. Keep the district record fresh each time the app gains focus; starting is the first focus.
@@ -17,15 +21,17 @@ export function Root() {
     appState.onAppFocus(refresh);
     refresh();
     // 2. Bring back the stored choice.
-    void restoreDistrict(dispatch);
+    void restoreDistrict(dispatch).finally(() => setRestored(true));
   }, [dispatch]);
 
   const { AlertHost } = alertBox;
   return (
     <>
-      <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'SomosOrvane' }}>
-        <MainNavigator />
-      </NavigationContainer>
+      {restored ? (
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'SomosOrvane' }}>
+          <MainNavigator />
+        </NavigationContainer>
+      ) : null}
       <AlertHost />
     </>
   );

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
 import { setSplash, useAppDispatch, useAppSelector } from '@/store';
-import { fonts } from '@/ui/typography';
+import { fonts } from '@/ui/theme';
 import { drawerColors } from './drawer-menu';
 
 export const SPLASH_MS = 2000;

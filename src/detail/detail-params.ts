@@ -1,5 +1,3 @@
-import type { RouteParams } from '@/store';
-
 /** What the detail screen accepts; each opening screen passes part of it. */
 export interface DetailParams {
   url?: string;
@@ -21,17 +19,36 @@ export interface DetailParams {
   imagen?: string;
 }
 
+/** A plain page (`Detalle1`). */
+export interface PageParams {
+  url?: string;
+}
+
+/** A picture with its description (`Imagen`). */
+export interface ImageParams {
+  imageUrl?: string;
+  title?: string;
+  description?: string;
+}
+
+/** Route parameters as they may arrive: from a screen, or read back from a web address. */
+type AnyParams = object | undefined;
+
+function member(params: AnyParams, key: string): unknown {
+  return params === undefined ? undefined : (params as Record<string, unknown>)[key];
+}
+
 /** A member as text, or '' when the route parameters do not hold text there. */
-export function textParam(params: RouteParams | undefined, key: string): string {
-  const value = params?.[key];
+export function textParam(params: AnyParams, key: string): string {
+  const value = member(params, key);
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
 /** Flags count only when they are really true; anything else hides what they show. */
-export function flagParam(params: RouteParams | undefined, key: 'btn' | 'bottom' | 'map'): boolean {
-  return params?.[key] === true;
+export function flagParam(params: AnyParams, key: 'btn' | 'bottom' | 'map'): boolean {
+  return member(params, key) === true;
 }
 
 export type MapPlatform = 'android' | 'ios' | 'web' | string;

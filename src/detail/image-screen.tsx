@@ -2,12 +2,12 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-na
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isDrawerRoute, type DrawerParamList } from '@/app/routes';
+import { toRecorded, type DrawerParamList } from '@/app/routes';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { StatusView } from '@/ui/status-view';
-import { fonts } from '@/ui/typography';
+import { fonts } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { textParam } from './detail-params';
 
@@ -62,7 +62,7 @@ export function ImageScreen() {
     () => setMeasured(null),
   );
 
-  const flingBack = () => navigation.navigate(isDrawerRoute(recordedScreen) ? recordedScreen : 'Inicio', recordedParams);
+  const flingBack = () => navigation.dispatch(toRecorded(recordedScreen, recordedParams));
 
   return (
     <FlingBack onFling={flingBack}>

@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isDrawerRoute, type DrawerParamList } from '@/app/routes';
+import { toRecorded, type DrawerParamList } from '@/app/routes';
 import { urlOpener } from '@/platform/linking';
 import { WebPageView } from '@/platform/webview';
 import { useWindowSize } from '@/platform/window';
@@ -11,12 +11,12 @@ import { setBtnEventos, setTitulo, useAppDispatch, useAppSelector } from '@/stor
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { StatusView } from '@/ui/status-view';
-import { fonts } from '@/ui/typography';
+import { fonts } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { flagParam, mapAddress, textParam } from './detail-params';
 
 // The sheet needs Reanimated; it is fetched the first time an event's information is opened.
-const InfoSheet = lazy(() => import('@/ui/animated-kit').then((kit) => ({ default: kit.InfoSheet })));
+const InfoSheet = lazy(() => import('@/on-demand').then((kit) => ({ default: kit.InfoSheet })));
 
 export const BUTTON_BAR_HEIGHT = 50;
 
@@ -61,7 +61,7 @@ export function WebViewScreen() {
   const isEvent = flagParam(params, 'map');
 
   const regresar = () => {
-    navigation.navigate(isDrawerRoute(recordedScreen) ? recordedScreen : 'Inicio', recordedParams);
+    navigation.dispatch(toRecorded(recordedScreen, recordedParams));
     setPageUrl('');
     if (isEvent) dispatch(setBtnEventos(true));
   };

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { DrawerParamList } from '@/app/routes';
+import type { RootParamList } from '@/app/routes';
 
 /** The app-wide navigation handle, for code outside screens (push and notification handlers). */
-export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from '@/platform/window';
 import { wideAtStart } from './list-styles';
-import { dateText, descriptionText, titleText } from './typography';
+import { dateText, descriptionText, titleText } from './theme';
 
 export interface CardProps {
   imagen: string;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { isWide, windowAtStart } from '@/platform/window';
-import { dateText, descriptionText, titleText } from './typography';
+import { dateText, descriptionText, titleText } from './theme';
 
 // Picture heights and margins take the wide or narrow value once, from the
 // window at start; only the card's width follows the window afterwards.

@@ -1,39 +1,28 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { backend } from '@/api/client';
+import { requestAction } from '@/api/actions';
 import { text } from '@/api/fields';
-import { districtColor, idText, isDistrictRecord, sameId, type DistrictRecord } from '@/api/district';
-import { classifyReply, recordsOf } from '@/api/reply';
-import { devLog } from '@/log';
-import { showAlert } from '@/platform/alert';
-import { kv } from '@/platform/kv';
-import { useWindowSize } from '@/platform/window';
+import { isDistrictRecord, sameId, type DistrictRecord } from '@/api/district';
+import { clearChoice, storeChoice } from '@/api/stored-district';
 import { setDistrict, setDistrictObject, setSplash, setTitulo, useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
-import { fonts } from '@/ui/typography';
+import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
+import { colors, fonts, fontSizes, spacing, useDistrictTheme, useLayout } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
+
+// The selection shows the server's own error text, and a failed request only goes to the log.
+const texts: ReplyTexts = { notice: 'No hay ediciones disponibles', serverError: 'own', failure: 'log' };
 
 /** Stores the choice so it survives a restart, then themes the app and greets with the splash. */
 export async function chooseDistrict(record: DistrictRecord, dispatch: AppDispatch): Promise<void> {
-  const id = idText(record.id_distrito) ?? '';
-  try {
-    await kv.setItem('district', id);
-    await kv.setItem('districtObject', JSON.stringify(record));
-  } catch (error) {
-    devLog('error', error);
-  }
+  const id = await storeChoice(record);
   dispatch(setDistrictObject(record));
   dispatch(setDistrict(id));
   dispatch(setSplash(true));
 }
 
 export async function emptyDistrict(dispatch: AppDispatch): Promise<void> {
-  try {
-    await kv.removeItem('district');
-    await kv.removeItem('districtObject');
-  } catch (error) {
-    devLog('error', error);
-  }
+  await clearChoice();
   dispatch(setDistrict(null));
   dispatch(setDistrictObject({ colorInicialHeader_distrito: 'bc0101' }));
 }
@@ -43,43 +32,25 @@ type Entry = { label: string; value: number };
 export function DistrictSelectionScreen() {
   const dispatch = useAppDispatch();
   const district = useAppSelector((s) => s.district.district);
-  const record = useAppSelector((s) => s.district.districtObejct);
-  const { width } = useWindowSize();
+  const theme = useDistrictTheme();
+  const { width } = useLayout();
   const [list, setList] = useState<DistrictRecord[]>([]);
   const [loading, setLoading] = useState(true);
 
   useScreenFocus(() => {
     dispatch(setTitulo('Selecciona tu distrito'));
-    void backend()
-      .post({ accion_ajax: 'distritosV2' })
-      .then((outcome) => {
-        const reply = classifyReply(outcome, 'distritos');
-        switch (reply.kind) {
-          case 'result':
-            setList(recordsOf<DistrictRecord>(reply.value).filter(isDistrictRecord));
-            setLoading(false);
-            break;
-          case 'notice':
-            showAlert('Aviso', reply.mensaje || 'No hay ediciones disponibles');
-            setList([]);
-            setLoading(false);
-            break;
-          case 'serverError':
-            showAlert('Error', reply.error);
-            setList([]);
-            setLoading(false);
-            break;
-          case 'failure':
-            devLog('error', reply.message ?? 'respuesta ilegible');
-            break;
-        }
-      });
+    void requestAction('distritosV2').then((reply) => {
+      showReplyAlert(replyAlert(reply, texts));
+      // A failed request leaves the screen blank: it is only logged.
+      if (reply.kind === 'failure') return;
+      setList(reply.kind === 'result' ? reply.value.filter(isDistrictRecord) : []);
+      setLoading(false);
+    });
   });
 
   const chosen = district != null;
   const entries: Entry[] = list.map((d, i) => ({ label: text(d.nombre_distrito), value: i }));
   const preselected = chosen ? list.findIndex((d) => sameId(d.id_distrito, district)) : -1;
-  const buttonColor = districtColor(record?.colorInicialHeader_distrito, '#bc0101');
 
   if (loading || list.length === 0) return <View style={styles.screen} testID="district-selection" />;
 
@@ -96,11 +67,11 @@ export function DistrictSelectionScreen() {
           const picked = list[entry.value];
           if (picked) void chooseDistrict(picked, dispatch);
         }}
-        style={[styles.dropdown, { width: width * 0.8, backgroundColor: buttonColor }]}
+        style={[styles.dropdown, { width: width * 0.8, backgroundColor: theme.accent }]}
         placeholderStyle={styles.dropdownText}
         selectedTextStyle={styles.dropdownText}
         itemTextStyle={styles.itemText}
-        iconColor="white"
+        iconColor={colors.onBrand}
         accessibilityLabel="Selecciona un distrito"
         testID="district-dropdown"
         itemTestIDField="label"
@@ -115,10 +86,10 @@ export function DistrictSelectionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  welcome: { fontSize: 20, color: 'black', fontFamily: fonts.bold, marginBottom: 20 },
-  dropdown: { height: 50, borderRadius: 8, paddingHorizontal: 14 },
-  dropdownText: { color: 'white', fontFamily: fonts.bold, fontSize: 16 },
-  itemText: { color: 'black', fontFamily: fonts.regular, fontSize: 16 },
-  empty: { color: '#bc0101', fontFamily: fonts.bold, marginTop: 24, fontSize: 16, padding: 8 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  welcome: { fontSize: fontSizes.heading, color: colors.text, fontFamily: fonts.bold, marginBottom: spacing.xl },
+  dropdown: { height: 50, borderRadius: spacing.sm, paddingHorizontal: 14 },
+  dropdownText: { color: colors.onBrand, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  itemText: { color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes.body },
+  empty: { color: colors.link, fontFamily: fonts.bold, marginTop: 24, fontSize: fontSizes.body, padding: spacing.sm },
 });

@@ -1,13 +1,13 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { backend } from '@/api/client';
-import { classifyReply, recordsOf } from '@/api/reply';
+import { requestAction } from '@/api/actions';
+import type { EditionRecord } from '@/api/contract';
 import { devLog } from '@/log';
-import { isWide, useWindowSize } from '@/platform/window';
-import type { EditionRecord } from '@/screens/magazine/records';
+import { isWide } from '@/platform/window';
+import { useLayout } from '@/ui/theme';
 
 // The sliding part needs Reanimated; it is fetched only once there are editions to show.
-const CarouselPager = lazy(() => import('@/ui/animated-kit').then((kit) => ({ default: kit.CarouselPager })));
+const CarouselPager = lazy(() => import('@/on-demand').then((kit) => ({ default: kit.CarouselPager })));
 
 /** 0 without editions (the carousel takes no room), else 400 wide and 200 narrow. */
 export function carouselHeight(count: number, windowWidth: number): number {
@@ -21,19 +21,16 @@ export interface MyCarouselProps {
 
 /** The latest editions, sliding by themselves; each build asks the server again. */
 export function MyCarousel({ onOpen }: MyCarouselProps) {
-  const { width } = useWindowSize();
+  const { width } = useLayout();
   const [editions, setEditions] = useState<EditionRecord[]>([]);
 
   useEffect(() => {
     let alive = true;
-    void backend()
-      .postWithDistrict('ultimas_ediciones')
-      .then((outcome) => {
-        const reply = classifyReply(outcome, 'ediciones');
-        // The carousel never alerts: anything but a result leaves it empty.
-        if (reply.kind === 'failure') devLog('error', reply.message ?? 'ultimas_ediciones');
-        if (alive) setEditions(reply.kind === 'result' ? recordsOf<EditionRecord>(reply.value) : []);
-      });
+    void requestAction('ultimas_ediciones').then((reply) => {
+      // The carousel never alerts: anything but a result leaves it empty.
+      if (reply.kind === 'failure') devLog('error', reply.message ?? 'ultimas_ediciones');
+      if (alive) setEditions(reply.kind === 'result' ? reply.value : []);
+    });
     return () => {
       alive = false;
     };

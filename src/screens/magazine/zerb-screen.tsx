@@ -1,24 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { backend } from '@/api/client';
-import { listAfterLoad, ownMessageOr } from '@/api/list-reply';
+import type { EditionRecord } from '@/api/contract';
+import { coverOf, itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/app/routes';
-import { isWide, useWindowSize } from '@/platform/window';
-import { setBack, setBackEditoriales, setTitulo, useAppDispatch, useAppSelector } from '@/store';
+import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
-import { selectStatus, useConnectivityCheck } from '@/ui/connectivity';
 import { FlingBack } from '@/ui/fling';
 import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
+import { ownMessageOr } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
-import { useScreenFocus } from '@/ui/use-screen-focus';
-import { editionParams, type EditionRecord } from './records';
-import { coverOf, itemKey, text } from '@/api/fields';
-
-const NO_EDITIONS = 'No hay ediciones disponibles';
-
-const texts = { notice: NO_EDITIONS, failure: ownMessageOr('Hubo un error') };
+import { colors, spacing, useLayout } from '@/ui/theme';
+import { useContentScreen } from '@/ui/use-content-screen';
+import { editionParams } from './records';
 
 type Nav = DrawerNavigationProp<DrawerParamList>;
 
@@ -27,35 +21,23 @@ export function ZerbScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
-  const { isConnected, getInternetStatus } = useConnectivityCheck();
-  const { width } = useWindowSize();
-  const [editions, setEditions] = useState<EditionRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const load = () => {
-    getInternetStatus();
-    setLoading(true);
-    dispatch(setTitulo('Revistas: Ediciones'));
-    void backend()
-      .postWithDistrict('ultimas_ediciones')
-      .then((outcome) => {
-        setEditions(listAfterLoad<EditionRecord>(outcome, 'ediciones', texts));
-        setLoading(false);
-      });
-  };
-
-  useScreenFocus(load, () => {
-    setEditions([]);
-    setLoading(false);
-    dispatch(setBackEditoriales({ back: 'Zerb' }));
-    // Only the screen: the detail screen then comes back here without parameters.
-    dispatch(setBack({ screen: 'Zerb' }));
+  const { wide } = useLayout();
+  const { items, loading, status, refresh } = useContentScreen({
+    action: 'ultimas_ediciones',
+    title: 'Revistas: Ediciones',
+    texts: { notice: 'No hay ediciones disponibles', failure: ownMessageOr('Hubo un error') },
+    // Pulling down runs the whole load again.
+    refresh: { form: 'full', announce: true },
+    loadingAfterBlur: false,
+    onBlur: () => {
+      dispatch(setBackEditoriales({ back: 'Zerb' }));
+      // Only the screen: the detail screen then comes back here without parameters.
+      dispatch(setBack({ screen: 'Zerb' }));
+    },
   });
 
   const open = (edition: EditionRecord) => navigation.navigate('ListaEdiciones', editionParams(edition));
-  const status = selectStatus({ isConnected, loading, hasContent: editions.length > 0 });
-  const [featured, ...rest] = status === 'content' ? editions : [];
-  const wide = isWide(width);
+  const [featured, ...rest] = status === 'content' ? (items ?? []) : [];
 
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
@@ -67,7 +49,7 @@ export function ZerbScreen() {
           keyExtractor={(e, i) => itemKey(e.id_edicion, i + 1)}
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
-          refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
           ListHeaderComponent={
             featured ? (
               <Pressable
@@ -95,6 +77,6 @@ export function ZerbScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: 'white' },
-  texts: { paddingHorizontal: 10, paddingTop: 6 },
+  screen: { backgroundColor: colors.page },
+  texts: { paddingHorizontal: spacing.md, paddingTop: 6 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { districtColor } from '@/api/district';
 import type { DrawerParamList } from '@/app/routes';
 import { setTitulo, useAppDispatch, useAppSelector } from '@/store';
-import { fonts } from '@/ui/typography';
+import { fonts } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 
 export function SettingsScreen() {

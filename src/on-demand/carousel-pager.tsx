@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
-import type { EditionRecord } from '@/screens/magazine/records';
+import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 
 export interface CarouselPagerProps {

@@ -1,7 +1,7 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts } from '@/ui/typography';
+import { fonts } from '@/ui/theme';
 
 export interface InfoSheetProps {
   open: boolean;

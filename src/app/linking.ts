@@ -1,0 +1,88 @@
+import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { contentUrl } from '@/config';
+import type { DrawerRoute, RootParamList, SelectionParamList } from './routes';
+
+// Every screen has an address: in a browser the address bar, Back, Forward and
+// reload follow the app's screens; on phones the same paths open from
+// somosorvane:// links. Parameters a reload needs travel in the address.
+
+export const paths: Record<DrawerRoute | keyof SelectionParamList, string> = {
+  Inicio: '',
+  Zerb: 'revista',
+  Noticias: 'noticias',
+  SomosOrvane: 'somos-orvane',
+  Vocaciones: 'vocaciones',
+  Reflexiones: 'reflexiones',
+  Agenda: 'agenda',
+  Favoritos: 'favoritos',
+  Compartidos: 'compartidos',
+  Descargas: 'descargas',
+  Notificaciones: 'notificaciones',
+  ListaEdiciones: 'revista/edicion/:id_edicion',
+  Detalle: 'detalle',
+  Detalle1: 'pagina',
+  Imagen: 'imagen',
+  configuracion: 'configuracion',
+  Select: 'cambiar-distrito',
+  SelectDistrict: 'bienvenida',
+};
+
+/** The routes that read their parameters; the others are given whatever "back" recorded and ignore it. */
+const routesWithParams = new Set<string>(['ListaEdiciones', 'Detalle', 'Detalle1', 'Imagen']);
+
+const flag = (value: string) => value === 'true';
+
+/**
+ * A page address read back from a link is shown only when it is on the content
+ * server: a crafted address must not frame a foreign page inside the app.
+ */
+export function contentPage(value: string): string {
+  try {
+    return new URL(value).origin === new URL(contentUrl).origin ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Coordinates as "lat,lng" in an address. */
+export function stringifyCoordinates(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return '';
+  const { lat, lng } = value as Record<string, unknown>;
+  return `${lat ?? ''},${lng ?? ''}`;
+}
+
+export function parseCoordinates(value: string): { lat: string; lng: string } | undefined {
+  const [lat, lng, ...rest] = value.split(',');
+  return rest.length === 0 && lng !== undefined ? { lat, lng } : undefined;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Drops the parameters of routes that do not read them, so addresses carry only what a reload needs. */
+export function withoutUnreadParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: routesWithParams.has(route.name) ? route.params : undefined,
+      ...(route.state ? { state: withoutUnreadParams(route.state) } : {}),
+    })),
+  } as S;
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: ['somosorvane://'],
+  config: {
+    screens: {
+      ...paths,
+      ListaEdiciones: { path: paths.ListaEdiciones, parse: { id_edicion: String } },
+      Detalle: {
+        path: paths.Detalle,
+        parse: { btn: flag, bottom: flag, map: flag, url: contentPage, coordenadas: parseCoordinates },
+        stringify: { coordenadas: stringifyCoordinates },
+      },
+      Detalle1: { path: paths.Detalle1, parse: { url: contentPage } },
+    },
+  },
+  getPathFromState: (state, options) => getPathFromState(withoutUnreadParams(state), options),
+};
