@@ -3,10 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { districtColor } from '@/api/district';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { fonts } from '@/ui/theme';
+import { colors, districtTheme, fonts } from '@/ui/theme';
 import type { DrawerRoute } from './routes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -27,16 +26,13 @@ export const menuRows: readonly { label: string; route: DrawerRoute; glyph: Glyp
 ];
 
 export function drawerColors(record: Record<string, unknown> | undefined): [string, string] {
-  return [
-    districtColor(record?.colorInicialBar_distrito, '#0140a9'),
-    districtColor(record?.colorFinalBar_distrito, '#000930'),
-  ];
+  return districtTheme(record).bar;
 }
 
 export function MenuButton({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
-      <Ionicons name={icon} size={25} color="white" />
+      <Ionicons name={icon} size={25} color={colors.onBrand} />
       <Text style={styles.rowLabel}>{` ${label}`}</Text>
     </Pressable>
   );
@@ -58,7 +54,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
         testID="drawer-gradient"
       />
       <View style={styles.heading}>
-        <Ionicons name="person-outline" size={60} color="white" />
+        <Ionicons name="person-outline" size={60} color={colors.onBrand} />
         <Text style={styles.name}>Invitado</Text>
         <Text style={styles.role}>Lector</Text>
         <Text style={styles.role} testID="drawer-district">
@@ -76,8 +72,8 @@ const styles = StyleSheet.create({
   panel: { flex: 1, overflow: 'hidden', paddingTop: 40 },
   background: { position: 'absolute', left: 0, right: 0 },
   heading: { paddingHorizontal: 20, paddingBottom: 16 },
-  name: { color: 'white', fontSize: 20, fontFamily: fonts.bold, marginTop: 6 },
-  role: { color: 'white', fontSize: 15, fontFamily: fonts.regular },
+  name: { color: colors.onBrand, fontSize: 20, fontFamily: fonts.bold, marginTop: 6 },
+  role: { color: colors.onBrand, fontSize: 15, fontFamily: fonts.regular },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 20, backgroundColor: 'transparent' },
-  rowLabel: { color: 'white', fontSize: 15, fontFamily: fonts.bold, marginLeft: 25 },
+  rowLabel: { color: colors.onBrand, fontSize: 15, fontFamily: fonts.bold, marginLeft: 25 },
 });

@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { districtColor, districtLogo } from '@/api/district';
+import { districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { fonts } from '@/ui/theme';
+import { colors, districtTheme, fonts } from '@/ui/theme';
 
 export const HEADER_HEIGHT = 110;
 
@@ -18,10 +18,7 @@ export function headerTitleSize(title: string | undefined): number {
 }
 
 export function headerColors(record: Record<string, unknown> | undefined): [string, string] {
-  return [
-    districtColor(record?.colorFinalHeader_distrito, '#820101'),
-    districtColor(record?.colorInicialHeader_distrito, '#bc0101'),
-  ];
+  return districtTheme(record).header;
 }
 
 /** The themed header of every drawer route: gradient, white toggle, logo over the store's title. */
@@ -68,7 +65,7 @@ export function ThemedHeader({ navigation }: DrawerHeaderProps) {
         style={styles.toggle}
         testID="drawer-toggle"
       >
-        <Ionicons name="menu" size={28} color="white" />
+        <Ionicons name="menu" size={28} color={colors.onBrand} />
       </Pressable>
     </View>
   );
@@ -78,6 +75,6 @@ const styles = StyleSheet.create({
   header: { justifyContent: 'center', overflow: 'hidden' },
   titleColumn: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 50 },
-  title: { color: 'white', textAlign: 'center', fontFamily: fonts.bold },
+  title: { color: colors.onBrand, textAlign: 'center', fontFamily: fonts.bold },
   toggle: { position: 'absolute', left: 16, bottom: 0, top: 0, justifyContent: 'center' },
 });

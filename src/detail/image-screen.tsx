@@ -7,7 +7,7 @@ import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { StatusView } from '@/ui/status-view';
-import { fonts } from '@/ui/theme';
+import { fonts, colors } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { textParam } from './detail-params';
 
@@ -86,7 +86,7 @@ export function ImageScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   margin: { margin: IMAGE_MARGIN },
-  description: { marginTop: 15, fontFamily: fonts.regular, fontSize: 20, color: 'black' },
+  description: { marginTop: 15, fontFamily: fonts.regular, fontSize: 20, color: colors.text },
 });

@@ -5,6 +5,7 @@ import { WebPageView } from '@/platform/webview';
 import { useWindowSize } from '@/platform/window';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { textParam } from './detail-params';
+import { colors } from '@/ui/theme';
 
 /** A web page alone: no title change, no buttons, no placeholder. */
 export function WebViewScreenLess() {
@@ -21,6 +22,6 @@ export function WebViewScreenLess() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'lightgrey', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.control, overflow: 'hidden' },
   page: { flex: 1, marginBottom: 50 },
 });

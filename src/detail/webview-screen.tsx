@@ -11,7 +11,7 @@ import { setBtnEventos, setTitulo, useAppDispatch, useAppSelector } from '@/stor
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { StatusView } from '@/ui/status-view';
-import { fonts } from '@/ui/theme';
+import { fonts, colors } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { flagParam, mapAddress, textParam } from './detail-params';
 
@@ -99,7 +99,7 @@ export function WebViewScreen() {
       {isEvent && (
         <View style={[styles.infoRow, { width }]} testID="event-info-row">
           <Pressable onPress={openInfo} accessibilityRole="button" accessibilityLabel="Información del evento" hitSlop={10}>
-            <Ionicons name="information-circle-outline" size={20} color="black" />
+            <Ionicons name="information-circle-outline" size={20} color={colors.text} />
           </Pressable>
         </View>
       )}
@@ -124,14 +124,14 @@ export function WebViewScreen() {
 function BarButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label.trim()}>
-      <Ionicons name={glyph} size={20} color="black" />
+      <Ionicons name={glyph} size={20} color={colors.text} />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
   page: { flex: 1 },
   pageAboveInfo: { marginBottom: 50 },
   bar: {
@@ -145,19 +145,19 @@ const styles = StyleSheet.create({
     width: '40%',
     flexShrink: 1,
     height: 50,
-    backgroundColor: 'lightgrey',
+    backgroundColor: colors.control,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.regular, color: 'black', fontSize: 14 },
+  buttonText: { fontFamily: fonts.regular, color: colors.text, fontSize: 14 },
   infoRow: {
     position: 'absolute',
     left: 0,
     bottom: 0,
     height: 50,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     justifyContent: 'center',
     paddingHorizontal: 15,
   },

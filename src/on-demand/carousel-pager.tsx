@@ -4,6 +4,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
+import { colors } from '@/ui/theme';
 
 export interface CarouselPagerProps {
   editions: EditionRecord[];
@@ -99,6 +100,6 @@ export function CarrouselImages({ imagen, nombre, width, height, onOpen }: Carro
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, justifyContent: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#ffffff', opacity: 0.5 },
-  activeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#ffffff', opacity: 1 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.onBrand, opacity: 0.5 },
+  activeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.onBrand, opacity: 1 },
 });

@@ -1,7 +1,7 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts } from '@/ui/theme';
+import { fonts, colors, fontSizes } from '@/ui/theme';
 
 export interface InfoSheetProps {
   open: boolean;
@@ -59,11 +59,11 @@ export default function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: 'white' },
+  background: { backgroundColor: colors.page },
   content: { flex: 1, paddingHorizontal: 15, paddingBottom: 10 },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: 'black', textAlign: 'center', marginBottom: 10 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text, textAlign: 'center', marginBottom: 10 },
   columns: { flexDirection: 'row', marginBottom: 10 },
   half: { width: '50%' },
-  bold: { fontFamily: fonts.bold, fontSize: 16, color: 'black' },
-  regular: { fontFamily: fonts.regular, fontSize: 16, color: 'black' },
+  bold: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  regular: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
 });

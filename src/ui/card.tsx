@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from '@/platform/window';
 import { wideAtStart } from './list-styles';
-import { dateText, descriptionText, titleText } from './theme';
+import { dateText, descriptionText, titleText, colors } from './theme';
 
 export interface CardProps {
   imagen: string;
@@ -38,6 +38,6 @@ export function Card({ imagen, titulo, descripcion, fecha, func }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: wideAtStart ? 15 : 5, backgroundColor: '#fff' },
+  card: { margin: wideAtStart ? 15 : 5, backgroundColor: colors.page },
   image: { width: '100%', height: wideAtStart ? 240 : 120 },
 });

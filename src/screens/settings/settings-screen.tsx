@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { districtColor } from '@/api/district';
 import type { DrawerParamList } from '@/app/routes';
-import { setTitulo, useAppDispatch, useAppSelector } from '@/store';
-import { fonts } from '@/ui/theme';
+import { setTitulo, useAppDispatch } from '@/store';
+import { colors, fonts, useDistrictTheme } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const record = useAppSelector((s) => s.district.districtObejct);
+  const theme = useDistrictTheme();
   useScreenFocus(() => dispatch(setTitulo('Configuración')));
   return (
     <View style={styles.screen}>
@@ -18,18 +17,18 @@ export function SettingsScreen() {
         onPress={() => navigation.navigate('Select', undefined)}
         accessibilityRole="button"
         accessibilityLabel="Cambia de distrito"
-        style={[styles.row, { backgroundColor: districtColor(record?.colorInicialBar_distrito, '#0140A9') }]}
+        style={[styles.row, { backgroundColor: theme.settingsRow }]}
         testID="settings-district-row"
       >
         <Text style={styles.label}>Cambia de distrito</Text>
-        <Ionicons name="chevron-forward-outline" size={20} color="white" />
+        <Ionicons name="chevron-forward-outline" size={20} color={colors.onBrand} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', paddingTop: 16 },
+  screen: { flex: 1, backgroundColor: colors.page, paddingTop: 16 },
   row: {
     marginHorizontal: 10,
     height: 50,
@@ -39,5 +38,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  label: { color: 'white', fontSize: 16, fontWeight: 'bold', fontFamily: fonts.bold },
+  label: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', fontFamily: fonts.bold },
 });
