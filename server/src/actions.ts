@@ -1,5 +1,8 @@
+import { localDateTime, monthPrefix } from './dates.js';
 import type { DB } from './db.js';
-import { localDateTime } from './db.js';
+import {
+  checkDatetime, checkLengths, contactErrors, type Fields, monthAndYear, Notice, wholeNumber,
+} from './fields.js';
 
 /*
  * The twelve actions of api.php. Each takes the request's form fields and returns the reply
@@ -7,17 +10,8 @@ import { localDateTime } from './db.js';
  * which the route turns into `aviso` 1 with its Spanish `mensaje`.
  */
 
-export type Fields = Record<string, string>;
+export { type Fields, MAX_FIELD_LENGTH, Notice } from './fields.js';
 export type Envelope = { aviso: number | string; mensaje: string } & Record<string, unknown>;
-
-export class Notice extends Error {
-  constructor(
-    readonly mensaje: string,
-    readonly status = 200,
-  ) {
-    super(mensaje);
-  }
-}
 
 /** The reply key that holds each action's result (null: the envelope alone). */
 export const ACTION_KEYS = {
@@ -41,85 +35,59 @@ export function isActionName(name: string): name is ActionName {
   return Object.prototype.hasOwnProperty.call(ACTION_KEYS, name);
 }
 
-/** Longest value accepted for any field, in characters; longer values get a notice. */
-export const MAX_FIELD_LENGTH = 5000;
-
-const EMAIL = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}$/i;
-const PHONE = /^\+[1-9]{1}[0-9]{7,25}$/;
-const WHOLE = /^[0-9]{1,9}$/;
-const DATETIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-function required(fields: Fields, name: string): string {
-  const value = fields[name];
-  if (value === undefined || value === '') throw new Notice(`Falta el campo ${name}`);
-  return value;
-}
-
-function wholeNumber(fields: Fields, name: string): number {
-  const value = required(fields, name);
-  if (!WHOLE.test(value)) throw new Notice(`El campo ${name} debe ser un número entero`);
-  return Number(value);
-}
-
-function monthAndYear(fields: Fields): { mes: number; anio: number } {
-  const mesText = required(fields, 'mes');
-  const mes = Number(mesText);
-  if (!/^[0-9]{1,2}$/.test(mesText) || mes < 1 || mes > 12) {
-    throw new Notice('El campo mes debe ser un número del 1 al 12');
-  }
-  const anioText = required(fields, 'anio');
-  if (!/^[0-9]{4}$/.test(anioText) || Number(anioText) < 1900) {
-    throw new Notice('El campo anio debe ser un año de cuatro cifras');
-  }
-  return { mes, anio: Number(anioText) };
-}
+/** Actions whose request names a district (`idDistrito`); a fault can be scoped to one. */
+export const DISTRICT_ACTIONS: readonly ActionName[] = (Object.keys(ACTION_KEYS) as ActionName[])
+  .filter((a) => a !== 'distritosV2' && a !== 'articulos');
 
 interface DistrictRow {
   id_distrito: number;
   id_como_texto: number;
   nombre: string;
-  nombre_corto: string;
+  nombre_corto: string | null;
   logo: string | null;
   logo_header: string | null;
   color_inicial_header: string;
   color_final_header: string;
-  color_inicial_bar: string;
-  color_final_bar: string;
+  color_inicial_bar: string | null;
+  color_final_bar: string | null;
 }
 
 export interface Actions {
+  /**
+   * Checks the request's fields (a bad one throws a Notice) and returns the reply to make;
+   * nothing is stored or computed before `reply()`.
+   */
+  prepare(action: ActionName, fields: Fields): PreparedReply;
+  /** The reply at once: prepare, then make it. */
   run(action: ActionName, fields: Fields): Envelope;
-  /** The same reply as JSON text, served from a cache for the read-only actions. */
-  runJson(action: ActionName, fields: Fields): string;
   /** Forgets cached replies; call after the content changed. */
   invalidate(): void;
 }
 
-/*
- * Replies of read-only actions depend only on these fields and on the content, so they are
- * cached by them until the content changes (reset, a published notification).
+export interface PreparedReply {
+  envelope(): Envelope;
+  /** The same reply as JSON text, served from a cache for the read-only actions. */
+  json(): string;
+}
+
+/**
+ * What an action's checked fields come to: `key` names the reply among the action's replies
+ * (null: never cached, the reply changes something); `make` builds it.
  */
-const CACHE_FIELDS: Partial<Record<ActionName, string[]>> = {
-  distritosV2: [],
-  top_articulos: ['idDistrito'],
-  ultimas_ediciones: ['idDistrito'],
-  articulos: ['id_edicion'],
-  listadoNoticia: ['mes', 'anio', 'idDistrito'],
-  secciones_somosorvane: ['idDistrito'],
-  proceso_vocaciones: ['idDistrito'],
-  actividadesVocaciones: ['mes', 'anio', 'idDistrito'],
-  reflexiones: ['mes', 'anio', 'idDistrito'],
-  actividadesAgenda: ['mes', 'anio', 'idDistrito'],
-  notificaciones_dameNotificaciones: ['idDistrito'],
-};
+interface Checked {
+  key: string | null;
+  make: () => Envelope;
+}
+
 const CACHE_LIMIT = 2000;
+
+type Row = Record<string, unknown>;
 
 export function createActions(db: DB, publicUrl: string): Actions {
   const abs = (rel: string | null | undefined): string => (rel ? publicUrl + rel : '');
   // Several pictures in one field are joined by "@@"; each piece gets the address prefix.
   const absList = (rel: string): string => rel.split('@@').map((piece) => abs(piece)).join('@@');
   const ok = (key: string, value: unknown): Envelope => ({ aviso: 0, mensaje: '', [key]: value });
-  const monthPattern = (mes: number, anio: number): string => `${anio}-${String(mes).padStart(2, '0')}-`;
 
   const q = {
     districts: db.prepare('SELECT * FROM distritos ORDER BY orden'),
@@ -150,7 +118,20 @@ export function createActions(db: DB, publicUrl: string): Actions {
     return id;
   }
 
-  const article = (a: Record<string, unknown>) => ({
+  const districtRecord = (d: DistrictRow): Row => {
+    const record: Row = { id_distrito: d.id_como_texto ? String(d.id_distrito) : d.id_distrito, nombre_distrito: d.nombre };
+    // Members a district lacks are left out, as real data does.
+    if (d.nombre_corto !== null) record.nombreCorto_distrito = d.nombre_corto;
+    if (d.logo) record.logo_distrito = abs(d.logo);
+    if (d.logo_header) record.logoHeader_distrito = abs(d.logo_header);
+    record.colorInicialHeader_distrito = d.color_inicial_header;
+    record.colorFinalHeader_distrito = d.color_final_header;
+    if (d.color_inicial_bar !== null) record.colorInicialBar_distrito = d.color_inicial_bar;
+    if (d.color_final_bar !== null) record.colorFinalBar_distrito = d.color_final_bar;
+    return record;
+  };
+
+  const article = (a: Row) => ({
     id: a.id,
     nombre: a.nombre,
     resumen: a.resumen,
@@ -160,7 +141,7 @@ export function createActions(db: DB, publicUrl: string): Actions {
     pdf: abs(`revistas/articulos/${a.id}.pdf`),
   });
 
-  const activity = (a: Record<string, unknown>) => ({
+  const activity = (a: Row) => ({
     id: a.id,
     nombre: a.nombre,
     resumen: a.resumen,
@@ -174,85 +155,69 @@ export function createActions(db: DB, publicUrl: string): Actions {
     direccion_sede: a.direccion_sede,
   });
 
-  function activities(fields: Fields, tipo: 'vocacion' | 'agenda'): Envelope {
+  function activities(fields: Fields, tipo: 'vocacion' | 'agenda'): Checked {
     const { mes, anio } = monthAndYear(fields);
     const id = district(fields);
-    const rows = q.activities.all(id, tipo, `%,${monthPattern(mes, anio)}%`) as Record<string, unknown>[];
-    return ok('actividades', rows.map(activity));
+    return {
+      key: `${id} ${anio} ${mes}`,
+      make: () => ok('actividades', (q.activities.all(id, tipo, `%,${monthPrefix(anio, mes)}%`) as Row[]).map(activity)),
+    };
   }
 
-  const handlers: Record<ActionName, (fields: Fields) => Envelope> = {
-    distritosV2: () => {
-      const rows = q.districts.all() as DistrictRow[];
-      return ok('distritos', rows.map((d) => {
-        const record: Record<string, unknown> = {
-          id_distrito: d.id_como_texto ? String(d.id_distrito) : d.id_distrito,
-          nombre_distrito: d.nombre,
-          nombreCorto_distrito: d.nombre_corto,
-          logo_distrito: abs(d.logo),
-        };
-        // A district that has no header logo gets no member at all, as real data does.
-        if (d.logo_header) record.logoHeader_distrito = abs(d.logo_header);
-        record.colorInicialHeader_distrito = d.color_inicial_header;
-        record.colorFinalHeader_distrito = d.color_final_header;
-        record.colorInicialBar_distrito = d.color_inicial_bar;
-        record.colorFinalBar_distrito = d.color_final_bar;
-        return record;
-      }));
-    },
+  /** An action whose reply depends on the district alone. */
+  const byDistrict = (make: (id: number) => Envelope) => (fields: Fields): Checked => {
+    const id = district(fields);
+    return { key: String(id), make: () => make(id) };
+  };
 
-    top_articulos: (fields) => {
-      const rows = q.topArticles.all(district(fields)) as Record<string, unknown>[];
-      return ok('articulos', rows.map(article));
-    },
+  const handlers: Record<ActionName, (fields: Fields) => Checked> = {
+    distritosV2: () => ({
+      key: '',
+      make: () => ok('distritos', (q.districts.all() as DistrictRow[]).map(districtRecord)),
+    }),
 
-    ultimas_ediciones: (fields) => {
-      const rows = q.editions.all(district(fields)) as Record<string, unknown>[];
-      return ok('ediciones', rows.map((e) => ({
-        id_edicion: e.id_como_texto ? String(e.id_edicion) : e.id_edicion,
-        nombre: e.nombre,
-        imagen: abs(e.imagen as string),
-        descripcion: e.descripcion,
-        fecha: e.fecha,
-      })));
-    },
+    top_articulos: byDistrict((id) => ok('articulos', (q.topArticles.all(id) as Row[]).map(article))),
+
+    ultimas_ediciones: byDistrict((id) => ok('ediciones', (q.editions.all(id) as Row[]).map((e) => ({
+      id_edicion: e.id_como_texto ? String(e.id_edicion) : e.id_edicion,
+      nombre: e.nombre,
+      imagen: abs(e.imagen as string),
+      descripcion: e.descripcion,
+      fecha: e.fecha,
+    })))),
 
     articulos: (fields) => {
       const id = wholeNumber(fields, 'id_edicion');
       if (q.editionExists.get(id) === undefined) throw new Notice(`No existe la edición ${id}`);
-      const rows = q.articles.all(id) as Record<string, unknown>[];
-      return ok('articulos', rows.map(article));
+      return { key: String(id), make: () => ok('articulos', (q.articles.all(id) as Row[]).map(article)) };
     },
 
     listadoNoticia: (fields) => {
       const { mes, anio } = monthAndYear(fields);
-      const rows = q.news.all(district(fields), `${monthPattern(mes, anio)}%`) as Record<string, unknown>[];
-      return ok('noticias', rows.map((n) => {
-        const record: Record<string, unknown> = {
-          id: n.id_como_texto ? String(n.id) : n.id,
-          titulo: n.titulo,
-          resumen: n.resumen,
-          fecha: n.fecha,
-        };
-        if (n.fecha_termina !== null) record.fechaTermina = n.fecha_termina;
-        record.portada = abs(n.portada as string);
-        record.url = abs(`noticias/${n.id}.html`);
-        return record;
-      }));
-    },
-
-    secciones_somosorvane: (fields) => {
-      const rows = q.sections.all(district(fields)) as { id: number; nombre: string }[];
-      return ok('secciones', rows.map((s) => ({ id: s.id, nombre: s.nombre, url: abs(`secciones/${s.id}.html`) })));
-    },
-
-    proceso_vocaciones: (fields) => {
       const id = district(fields);
-      if (q.process.get(id) === undefined) {
-        return { aviso: 1, mensaje: 'El distrito aún no ha publicado su proceso vocacional' };
-      }
-      return ok('url', abs(`vocaciones/proceso-${id}.html`));
+      return {
+        key: `${id} ${anio} ${mes}`,
+        make: () => ok('noticias', (q.news.all(id, `${monthPrefix(anio, mes)}%`) as Row[]).map((n) => {
+          const record: Row = {
+            id: n.id_como_texto ? String(n.id) : n.id,
+            titulo: n.titulo,
+            resumen: n.resumen,
+            fecha: n.fecha,
+          };
+          if (n.fecha_termina !== null) record.fechaTermina = n.fecha_termina;
+          record.portada = abs(n.portada as string);
+          record.url = abs(`noticias/${n.id}.html`);
+          return record;
+        })),
+      };
     },
+
+    secciones_somosorvane: byDistrict((id) => ok('secciones', (q.sections.all(id) as { id: number; nombre: string }[])
+      .map((s) => ({ id: s.id, nombre: s.nombre, url: abs(`secciones/${s.id}.html`) })))),
+
+    proceso_vocaciones: byDistrict((id) => (q.process.get(id) === undefined
+      ? { aviso: 1, mensaje: 'El distrito aún no ha publicado su proceso vocacional' }
+      : ok('url', abs(`vocaciones/proceso-${id}.html`)))),
 
     actividadesVocaciones: (fields) => activities(fields, 'vocacion'),
 
@@ -260,78 +225,71 @@ export function createActions(db: DB, publicUrl: string): Actions {
 
     reflexiones: (fields) => {
       const { mes, anio } = monthAndYear(fields);
-      const rows = q.reflections.all(district(fields), `%,${monthPattern(mes, anio)}%`) as Record<string, unknown>[];
-      return ok('reflexiones', rows.map((r) => ({
-        idReflexion: r.idReflexion,
-        textoReflexion: r.textoReflexion,
-        descripcionReflexion: r.descripcionReflexion,
-        fechaPublicacion: r.fechaPublicacion,
-        imagenReflexion: abs(r.imagenReflexion as string),
-        url: abs(`reflexiones/${r.idReflexion}.html`),
-      })));
+      const id = district(fields);
+      return {
+        key: `${id} ${anio} ${mes}`,
+        make: () => ok('reflexiones', (q.reflections.all(id, `%,${monthPrefix(anio, mes)}%`) as Row[]).map((r) => ({
+          idReflexion: r.idReflexion,
+          textoReflexion: r.textoReflexion,
+          descripcionReflexion: r.descripcionReflexion,
+          fechaPublicacion: r.fechaPublicacion,
+          imagenReflexion: abs(r.imagenReflexion as string),
+          url: abs(`reflexiones/${r.idReflexion}.html`),
+        }))),
+      };
     },
 
     enviar_mensaje: (fields) => {
       const id = district(fields);
-      const { nombre = '', correo = '', telefono = '', comentario = '' } = fields;
-      // The same rules and texts as the app's contact form; values are kept exactly as typed.
-      const errors: string[] = [];
-      if (nombre === '') errors.push('El campo nombre es requerido');
-      if (correo === '') errors.push('El campo correo electrónico es requerido');
-      else if (!EMAIL.test(correo)) errors.push('El campo correo electrónico es inválido');
-      if (telefono !== '' && !PHONE.test(telefono)) {
-        errors.push('El campo teléfono solo acepta el siguiente formato +51999999999');
-      }
-      if (comentario === '') errors.push('El campo mensaje es requerido');
+      const errors = contactErrors(fields);
       if (errors.length > 0) throw new Notice(errors.join('\n'));
-      q.storeMessage.run(localDateTime(new Date()), id, nombre, correo, telefono, comentario);
-      return { aviso: 0, mensaje: 'Gracias por escribirnos. Tu mensaje fue enviado al equipo de vocaciones.' };
+      const { nombre = '', correo = '', telefono = '', comentario = '' } = fields;
+      return {
+        key: null,
+        make: () => {
+          q.storeMessage.run(localDateTime(new Date()), id, nombre, correo, telefono, comentario);
+          return { aviso: 0, mensaje: 'Gracias por escribirnos. Tu mensaje fue enviado al equipo de vocaciones.' };
+        },
+      };
     },
 
     notificaciones_dameNotificaciones: (fields) => {
       checkDatetime(fields);
-      const rows = q.notifications.all(district(fields)) as Record<string, unknown>[];
-      return ok('notificaciones', rows.map(notificationFromRow));
+      return byDistrict((id) => ok('notificaciones', (q.notifications.all(id) as Row[]).map(notificationFromRow)))(fields);
     },
   };
 
+  // Keyed by the checked values, so "1" and "01" share an entry; only valid requests get here.
   const cache = new Map<string, { envelope: Envelope; json: string }>();
 
-  function answer(action: ActionName, fields: Fields): { envelope: Envelope; json: string | null } {
-    for (const [name, value] of Object.entries(fields)) {
-      if (value.length > MAX_FIELD_LENGTH) throw new Notice(`El campo ${name} es demasiado largo`);
+  function cached(action: ActionName, { key, make }: Checked): { envelope: Envelope; json: string } {
+    if (key === null) {
+      const envelope = make();
+      return { envelope, json: JSON.stringify(envelope) };
     }
-    const keyFields = CACHE_FIELDS[action];
-    if (!keyFields) return { envelope: handlers[action](fields), json: null };
-    // datetime does not change the reply, but a bad one must still be refused.
-    if (action === 'notificaciones_dameNotificaciones') checkDatetime(fields);
-    const key = [action, ...keyFields.map((f) => fields[f] ?? '')].join('\u0000');
-    const hit = cache.get(key);
+    const cacheKey = `${action} ${key}`;
+    const hit = cache.get(cacheKey);
     if (hit) return hit;
-    const envelope = handlers[action](fields);
+    const envelope = make();
     const entry = { envelope, json: JSON.stringify(envelope) };
-    // Only results get here (a notice throws), so the keys are valid requests; still bounded.
     if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-    cache.set(key, entry);
+    cache.set(cacheKey, entry);
     return entry;
   }
 
+  function prepare(action: ActionName, fields: Fields): PreparedReply {
+    checkLengths(fields);
+    const checked = handlers[action](fields);
+    let made: { envelope: Envelope; json: string } | undefined;
+    const get = () => (made ??= cached(action, checked));
+    return { envelope: () => get().envelope, json: () => get().json };
+  }
+
   return {
-    run: (action, fields) => answer(action, fields).envelope,
-    runJson(action, fields) {
-      const { envelope, json } = answer(action, fields);
-      return json ?? JSON.stringify(envelope);
-    },
+    prepare,
+    run: (action, fields) => prepare(action, fields).envelope(),
     invalidate: () => cache.clear(),
   };
-}
-
-function checkDatetime(fields: Fields): void {
-  const m = DATETIME.exec(required(fields, 'datetime'));
-  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12 || Number(m[3]) < 1 || Number(m[3]) > 31
-    || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) {
-    throw new Notice('El campo datetime debe tener la forma AAAA-MM-DD HH:MM:SS');
-  }
 }
 
 // The app stores each record field by field as a row of its own table, so it carries exactly

@@ -1,7 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { isActionName, notificationRecord } from './actions.js';
-import { type DB, localDateTime, rebuildDatabase } from './db.js';
+import { DISTRICT_ACTIONS, isActionName, notificationRecord } from './actions.js';
+import { localDateTime } from './dates.js';
+import { type DB, rebuildDatabase } from './db.js';
 import { FAULT_MODES, type FaultMode, type FaultRegistry } from './faults.js';
 import type { PushSender } from './push.js';
 
@@ -26,8 +27,13 @@ function authorised(header: string | undefined, expected: Buffer): boolean {
 
 const WHOLE = /^[0-9]{1,9}$/;
 
+const MESSAGES_PAGE = 100;
+const MESSAGES_PAGE_MAX = 1000;
+
 export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
   const expected = digest(ctx.token);
+  const listMessages = ctx.db.prepare('SELECT * FROM mensajes WHERE id > ? ORDER BY id LIMIT ?');
+  const countMessages = ctx.db.prepare('SELECT count(*) FROM mensajes').pluck();
 
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
@@ -42,7 +48,7 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       return { ok: true };
     });
 
-    admin.get('/faults', async () => ({ faults: ctx.faults.list() }));
+    admin.get('/faults', async () => ({ faults: ctx.faults.list(), byDistrict: ctx.faults.listByDistrict() }));
 
     admin.post('/faults', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
@@ -61,8 +67,18 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 120_000) {
         return reply.code(400).send({ error: 'El campo delayMs debe ser un entero de 0 a 120000' });
       }
-      const fault = ctx.faults.set(action, mode as FaultMode, count as number, delayMs as number);
-      return { ok: true, action, fault };
+      const idText = typeof body.idDistrito === 'number' ? String(body.idDistrito) : body.idDistrito;
+      if (idText !== undefined) {
+        if (typeof idText !== 'string' || !WHOLE.test(idText)) {
+          return reply.code(400).send({ error: 'El campo idDistrito debe ser un número entero' });
+        }
+        if (!DISTRICT_ACTIONS.includes(action)) {
+          return reply.code(400).send({ error: `La acción ${action} no lleva idDistrito` });
+        }
+      }
+      const idDistrito = idText === undefined ? undefined : Number(idText);
+      const fault = ctx.faults.set(action, mode as FaultMode, count as number, delayMs as number, idDistrito);
+      return idDistrito === undefined ? { ok: true, action, fault } : { ok: true, action, idDistrito, fault };
     });
 
     admin.delete('/faults', async () => {
@@ -101,8 +117,19 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       return reply.code(201).send({ ok: true, notificacion: record, topic, delivered });
     });
 
-    admin.get('/messages', async () => ({
-      mensajes: ctx.db.prepare('SELECT * FROM mensajes ORDER BY id').all(),
-    }));
+    // A page at a time, oldest first: `next` is the `after` of the following page (null: no more).
+    admin.get('/messages', async (request, reply) => {
+      const query = request.query as Record<string, string | undefined>;
+      const after = query.after ?? '0';
+      const limit = query.limit ?? String(MESSAGES_PAGE);
+      if (!WHOLE.test(after)) return reply.code(400).send({ error: 'El parámetro after debe ser un número entero' });
+      if (!WHOLE.test(limit) || Number(limit) < 1 || Number(limit) > MESSAGES_PAGE_MAX) {
+        return reply.code(400).send({ error: `El parámetro limit debe ser un entero de 1 a ${MESSAGES_PAGE_MAX}` });
+      }
+      const rows = listMessages.all(Number(after), Number(limit) + 1) as { id: number }[];
+      const mensajes = rows.slice(0, Number(limit));
+      const next = rows.length > mensajes.length ? mensajes[mensajes.length - 1]!.id : null;
+      return { mensajes, next, total: countMessages.get() as number };
+    });
   }, { prefix: '/admin' });
 }

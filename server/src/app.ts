@@ -1,16 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import { createActions, isActionName, Notice, type Fields } from './actions.js';
+import { createActions } from './actions.js';
 import { registerAdmin } from './admin.js';
+import { clientErrorText, FORM_LIMITS, registerApi } from './api-route.js';
 import { openDatabase } from './db.js';
-import { faultReply, FaultRegistry } from './faults.js';
-import { createRenderer } from './pages.js';
-import { PushRelay } from './push.js';
+import { FaultRegistry } from './faults.js';
+import { BASE_HEADERS, contentPageHeaders } from './headers.js';
+import { type RateLimit, RateLimiter } from './limits.js';
+import { createRenderer, RENDER_CACHE_BYTES } from './pages.js';
+import { PushRelay, type RelayLimits } from './push.js';
 import { registerPush } from './push-routes.js';
+import { registerWebBuild } from './web.js';
 
 export interface ServerOptions {
   databasePath: string;
@@ -22,7 +25,31 @@ export interface ServerOptions {
   webDist?: string;
   /** One line per request: true writes them to stdout; a function receives them instead. */
   logger?: boolean | ((line: string) => void);
+  /** Limits an anonymous client meets; the defaults suit a public server. */
+  limits?: Partial<ServerLimits>;
 }
+
+export interface ServerLimits {
+  /** Accepted contact messages per client address. */
+  contact: RateLimit;
+  relay: Partial<RelayLimits>;
+  /** Time to receive a whole request, headers and body, before it is answered 408. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** How often the HTTP server looks for requests past those times. */
+  timeoutCheckMs: number;
+  renderCacheBytes: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  contact: { limit: 5, windowMs: 15 * 60 * 1000 },
+  relay: {},
+  // A 2 MiB body at 1 Mbit/s takes about 17 s.
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  timeoutCheckMs: 2_000,
+  renderCacheBytes: RENDER_CACHE_BYTES,
+};
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -30,26 +57,17 @@ declare module 'fastify' {
   }
 }
 
-/** Limits of an api.php form: the app sends at most six short fields. */
-const FORM_LIMITS = {
-  fieldNameSize: 100,
-  fieldSize: 64 * 1024,
-  fields: 40,
-  files: 0,
-  parts: 40,
-  headerPairs: 100,
-};
-
 // Prefixes of the content that records point to, rendered by pages.ts.
 const CONTENT_PREFIXES = ['images', 'revistas', 'noticias', 'secciones', 'actividades', 'reflexiones', 'vocaciones'];
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const publicUrl = options.publicUrl.endsWith('/') ? options.publicUrl : `${options.publicUrl}/`;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.databasePath);
   const actions = createActions(db, publicUrl);
-  const renderer = createRenderer(db, publicUrl);
+  const renderer = createRenderer(db, publicUrl, limits.renderCacheBytes);
   const faults = new FaultRegistry();
-  const relay = new PushRelay();
+  const relay = new PushRelay(limits.relay);
   const log = typeof options.logger === 'function' ? options.logger : options.logger ? stdoutLines() : () => {};
 
   const app = Fastify({
@@ -58,6 +76,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: 2 * 1024 * 1024,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
+    // A body sent a byte at a time must not hold a connection for ever.
+    requestTimeout: limits.requestTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
+    // An address that cannot be decoded is answered in the documented shapes, without echoing it.
+    frameworkErrors: (_error, request, reply) => {
+      const api = request.url.startsWith('/api.php');
+      void (reply as FastifyReply).code(400)
+        .send(api ? { aviso: 1, mensaje: 'La dirección no es válida' } : { error: 'La dirección no es válida' });
+    },
   });
   app.decorateRequest('accion', null);
 
@@ -96,6 +123,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? 400 : 500;
     if (status === 500) log(`error ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     const mensaje = status === 500 ? 'Error interno del servidor' : clientErrorText(error);
+    // A body refused unread (too large) would otherwise be read as the next request.
+    if (!request.raw.complete) reply.header('connection', 'close');
     if (request.url.startsWith('/api.php')) {
       reply.code(status).send({ aviso: 1, mensaje });
     } else {
@@ -103,8 +132,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  // The web build on another port (the development server) calls the API and the relay.
   app.addHook('onRequest', async (request, reply) => {
+    reply.headers(BASE_HEADERS);
+    // The web build on another port (the development server) calls the API and the relay.
     if (request.url.startsWith('/api.php') || request.url.startsWith('/push/')) {
       reply.header('Access-Control-Allow-Origin', '*');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -112,51 +142,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       reply.header('Access-Control-Max-Age', '86400');
     }
   });
-  app.options('/api.php', async (_request, reply) => reply.code(204).send());
   app.options('/push/*', async (_request, reply) => reply.code(204).send());
 
-  app.post('/api.php', async (request, reply) => {
-    let fields: Fields;
-    try {
-      fields = await readForm(request);
-    } catch (error) {
-      if (error instanceof Notice) return reply.code(error.status).send({ aviso: 1, mensaje: error.mensaje });
-      throw error;
-    }
-    const accion = fields.accion_ajax;
-    if (accion === undefined || accion === '') return { aviso: 1, mensaje: 'Falta el campo accion_ajax' };
-    if (!isActionName(accion)) return { aviso: 1, mensaje: 'La acción solicitada no existe' };
-    request.accion = accion;
-
-    const fault = faults.take(accion);
-    if (fault && fault.mode !== 'delay') {
-      const f = faultReply(accion, fault.mode, () => actions.run(accion, fields));
-      return reply.code(f.status).type(f.type).send(f.body);
-    }
-    if (fault) {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          clearTimeout(timer);
-          pendingDelays.delete(done);
-          resolve();
-        };
-        const timer = setTimeout(done, fault.delayMs);
-        pendingDelays.add(done);
-      });
-    }
-    try {
-      return reply.type('application/json; charset=utf-8').send(actions.runJson(accion, fields));
-    } catch (error) {
-      if (error instanceof Notice) return reply.code(error.status).send({ aviso: 1, mensaje: error.mensaje });
-      throw error;
-    }
+  registerApi(app, {
+    actions,
+    faults,
+    contactLimiter: new RateLimiter(limits.contact),
+    pendingDelays,
   });
-  app.get('/api.php', async (_request, reply) =>
-    reply.code(400).send({ aviso: 1, mensaje: 'El servicio solo atiende solicitudes POST' }));
 
+  const pageHeaders = contentPageHeaders(publicUrl);
   const serveContent = async (contentPath: string, reply: FastifyReply) => {
     const content = await renderer.render(contentPath);
     if (!content) return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado');
+    if (content.type.startsWith('text/html')) reply.headers(pageHeaders);
     return reply.type(content.type).header('Cache-Control', 'public, max-age=300').send(content.body);
   };
   for (const prefix of CONTENT_PREFIXES) {
@@ -184,20 +183,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const webDist = options.webDist && fs.existsSync(path.join(options.webDist, 'index.html')) ? options.webDist : undefined;
   if (webDist) {
-    app.register(fastifyStatic, { root: path.resolve(webDist), prefix: '/', wildcard: true, index: ['index.html'] });
+    const web = registerWebBuild(app, webDist, publicUrl);
+    // Compressed while the server starts answering, so the first visit finds the copies made.
+    void web.warm();
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Servidor de contenidos de SomosOrvane. La API está en POST /api.php.\n'));
   }
 
-  app.setNotFoundHandler(async (request, reply) => {
-    // The web build is one page: any other page address a browser asks for gets index.html.
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD')
-      && (request.headers.accept ?? '').includes('text/html')
-      && !/^\/(api\.php|admin|push|images)(\/|$|\?)/.test(request.url);
-    if (webDist && wantsPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.code(404).send({ error: 'No encontrado' });
-  });
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'No encontrado' }));
 
   return app;
 }
@@ -213,60 +207,4 @@ function stdoutLines(): (line: string) => void {
     if (pending.length === 0) setImmediate(flush);
     pending.push(`${line}\n`);
   };
-}
-
-function clientErrorText(error: FastifyError): string {
-  switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'La solicitud debe enviarse como formulario (multipart/form-data o application/x-www-form-urlencoded)';
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'La solicitud es demasiado grande';
-    case 'FST_REQ_FILE_TOO_LARGE':
-    case 'FST_FILES_LIMIT':
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-      return 'El formulario tiene demasiados campos, archivos o campos demasiado grandes';
-    default:
-      return error.message.startsWith('El ') ? error.message : 'La solicitud no es válida';
-  }
-}
-
-/** The request's form fields; anything that is not a readable form is a Notice. */
-async function readForm(request: FastifyRequest): Promise<Fields> {
-  const fields: Fields = Object.create(null);
-  const put = (name: string, value: string) => {
-    if (name in fields) throw new Notice(`El campo ${name} está repetido`, 400);
-    fields[name] = value;
-  };
-  if (request.isMultipart()) {
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          part.file.resume();
-          throw new Notice('El formulario no admite archivos', 400);
-        }
-        if (part.valueTruncated || part.fieldnameTruncated) {
-          throw new Notice(`El campo ${part.fieldname.slice(0, 40)} supera el tamaño permitido`, 400);
-        }
-        put(part.fieldname, String(part.value ?? ''));
-      }
-    } catch (error) {
-      if (error instanceof Notice) throw error;
-      const code = (error as FastifyError).code;
-      throw new Notice(code && code.startsWith('FST_')
-        ? clientErrorText(error as FastifyError)
-        : 'El cuerpo de la solicitud no es un formulario válido', 400);
-    }
-    return fields;
-  }
-  const type = request.headers['content-type'] ?? '';
-  if (type.startsWith('application/x-www-form-urlencoded')) {
-    const body = (request.body ?? {}) as Record<string, string | string[]>;
-    for (const [name, value] of Object.entries(body)) {
-      if (Array.isArray(value)) throw new Notice(`El campo ${name} está repetido`, 400);
-      put(name, value);
-    }
-    return fields;
-  }
-  throw new Notice('La solicitud debe enviarse como formulario (multipart/form-data o application/x-www-form-urlencoded)', 400);
 }

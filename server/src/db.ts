@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { isoDay } from './dates.js';
 import { seedContent } from './seed.js';
 
 export type DB = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed on open.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const TABLES = [
   'distritos',
@@ -29,13 +30,13 @@ CREATE TABLE distritos (
   orden INTEGER NOT NULL,
   id_como_texto INTEGER NOT NULL DEFAULT 0,
   nombre TEXT NOT NULL,
-  nombre_corto TEXT NOT NULL,
+  nombre_corto TEXT,
   logo TEXT,
   logo_header TEXT,
   color_inicial_header TEXT NOT NULL,
   color_final_header TEXT NOT NULL,
-  color_inicial_bar TEXT NOT NULL,
-  color_final_bar TEXT NOT NULL,
+  color_inicial_bar TEXT,
+  color_final_bar TEXT,
   ciudad TEXT NOT NULL
 );
 CREATE TABLE ediciones (
@@ -169,17 +170,4 @@ export function openDatabase(file: string): DB {
   if (version !== SCHEMA_VERSION) rebuildDatabase(db);
   else db.pragma('foreign_keys = ON');
   return db;
-}
-
-export function isoDay(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
-export function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Server-local wall-clock time written YYYY-MM-DD HH:MM:SS. */
-export function localDateTime(d: Date): string {
-  return `${isoDay(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }

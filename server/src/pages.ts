@@ -105,10 +105,16 @@ export interface ContentRenderer {
   /** The content at a path (no leading slash), or null when there is none. */
   render(path: string): Promise<Rendered | null>;
   clear(): void;
+  /** Bytes of rendered content kept in memory. */
+  readonly cachedBytes: number;
 }
 
-export function createRenderer(db: DB, publicUrl: string): ContentRenderer {
+/** Rendered content kept in memory, least recently used out first: about 2.5 times the seed's. */
+export const RENDER_CACHE_BYTES = 64 * 1024 * 1024;
+
+export function createRenderer(db: DB, publicUrl: string, cacheBytes = RENDER_CACHE_BYTES): ContentRenderer {
   const cache = new Map<string, Rendered>();
+  let bytes = 0;
   const abs = (rel: string): string => (rel ? publicUrl + rel : '');
   const q = {
     image: db.prepare('SELECT ancho, alto, figura, color1, color2, variante FROM imagenes WHERE ruta = ?'),
@@ -145,7 +151,8 @@ export function createRenderer(db: DB, publicUrl: string): ContentRenderer {
         ].join('\n\n'),
       });
     }
-    const m = /^(revistas\/articulos|noticias|secciones|actividades|reflexiones)\/([0-9]{1,9})\.(html|pdf)$/.exec(path);
+    // Ids are written as the records write them: "0001001" is no address of article 1001.
+    const m = /^(revistas\/articulos|noticias|secciones|actividades|reflexiones)\/([1-9][0-9]{0,8})\.(html|pdf)$/.exec(path);
     if (m) {
       const [, kind, idText, ext] = m;
       const id = Number(idText);
@@ -203,7 +210,7 @@ export function createRenderer(db: DB, publicUrl: string): ContentRenderer {
       return html({ title: String(r.textoReflexion), kicker: `Reflexión · ${r.fechaPublicacion}`,
         picture: abs(String(r.imagenReflexion)), summary: String(r.descripcionReflexion), body: String(r.cuerpo) });
     }
-    const p = /^vocaciones\/proceso-([0-9]{1,9})\.html$/.exec(path);
+    const p = /^vocaciones\/proceso-([1-9][0-9]{0,8})\.html$/.exec(path);
     if (p) {
       const row = q.process.get(Number(p[1])) as Row | undefined;
       if (!row) return null;
@@ -215,14 +222,31 @@ export function createRenderer(db: DB, publicUrl: string): ContentRenderer {
   return {
     async render(path) {
       const hit = cache.get(path);
-      if (hit) return hit;
+      if (hit) {
+        // Moved to the end: the Map's order is the order of last use.
+        cache.delete(path);
+        cache.set(path, hit);
+        return hit;
+      }
       const made = await produce(path);
-      // Only existing content is cached, so unknown paths cannot grow the cache.
-      if (made) cache.set(path, made);
+      // Only existing content at its one address is cached; unknown paths cannot grow it.
+      if (made && !cache.has(path) && made.body.length <= cacheBytes) {
+        cache.set(path, made);
+        bytes += made.body.length;
+        for (const [oldest, entry] of cache) {
+          if (bytes <= cacheBytes) break;
+          cache.delete(oldest);
+          bytes -= entry.body.length;
+        }
+      }
       return made;
     },
     clear() {
       cache.clear();
+      bytes = 0;
+    },
+    get cachedBytes() {
+      return bytes;
     },
   };
 }

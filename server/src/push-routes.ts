@@ -9,21 +9,21 @@ function deviceAndTopic(body: unknown): { device: string; topic: string } | stri
     return 'El campo device debe tener de 1 a 128 letras, cifras o ". _ : -"';
   }
   if (typeof topic !== 'string' || !TOPIC_PATTERN.test(topic)) {
-    return 'El campo topic debe tener de 1 a 900 letras, cifras o "- _ . ~ %"';
+    return 'El campo topic debe tener de 1 a 100 letras, cifras o "- _ . ~ %"';
   }
   return { device, topic };
 }
 
 export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line: string) => void): void {
   for (const [route, change] of [
-    ['/push/subscribe', (d: string, t: string) => relay.subscribe(d, t)],
+    ['/push/subscribe', (d: string, t: string, address: string) => relay.subscribe(d, t, address)],
     ['/push/unsubscribe', (d: string, t: string) => relay.unsubscribe(d, t)],
   ] as const) {
     app.post(route, async (request, reply) => {
       const input = deviceAndTopic(request.body);
       if (typeof input === 'string') return reply.code(400).send({ error: input });
       try {
-        return { ok: true, device: input.device, topics: change(input.device, input.topic) };
+        return { ok: true, device: input.device, topics: change(input.device, input.topic, request.ip) };
       } catch (error) {
         if (error instanceof RelayFullError) return reply.code(429).send({ error: error.message });
         throw error;
@@ -44,7 +44,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line:
 
     const res = reply.raw;
     try {
-      relay.register(device);
+      relay.register(device, request.ip);
     } catch (error) {
       if (error instanceof RelayFullError) return reply.code(429).send({ error: error.message });
       throw error;
@@ -59,7 +59,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line:
       'Access-Control-Allow-Origin': '*',
     });
     res.write('retry: 2000\n: conectado\n\n');
-    const detach = relay.attach(device, res, lastEventId);
+    const detach = relay.attach(device, res, lastEventId, request.ip);
     const heartbeat = setInterval(() => res.write(': latido\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
     res.on('close', () => {

@@ -28,13 +28,17 @@ export interface RelayEvent {
 }
 
 export const DEVICE_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
-// FCM's own rule for topic names.
-export const TOPIC_PATTERN = /^[A-Za-z0-9_.~%-]{1,900}$/;
+// FCM's characters for topic names; FCM allows 900 of them, the relay keeps topics short.
+export const TOPIC_PATTERN = /^[A-Za-z0-9_.~%-]{1,100}$/;
 
 interface Device {
   topics: Set<string>;
   buffer: RelayEvent[];
   streams: Set<ServerResponse>;
+  /** The client address that made the record; its count of devices is bounded. */
+  address: string;
+  /** Since when the device has had no open stream (ms), or null while one is open. */
+  idleSince: number | null;
 }
 
 export interface RelayLimits {
@@ -42,29 +46,51 @@ export interface RelayLimits {
   bufferSize: number;
   maxDevices: number;
   maxTopicsPerDevice: number;
+  maxDevicesPerAddress: number;
+  /** A device without an open stream for this long is forgotten, subscriptions and all. */
+  idleMs: number;
+  now: () => number;
 }
+
+export const DEFAULT_RELAY_LIMITS: RelayLimits = {
+  bufferSize: 100,
+  maxDevices: 10_000,
+  maxTopicsPerDevice: 20,
+  maxDevicesPerAddress: 50,
+  idleMs: 24 * 60 * 60 * 1000,
+  now: Date.now,
+};
 
 export class PushRelay implements PushSender {
   private devices = new Map<string, Device>();
+  private perAddress = new Map<string, number>();
+  private readonly limits: RelayLimits;
   // Ids start from the clock, so that a device reconnecting to a restarted relay with an
   // old Last-Event-ID is not shown newer events as already seen.
   private nextId = Date.now();
 
-  constructor(private readonly limits: RelayLimits = { bufferSize: 100, maxDevices: 10_000, maxTopicsPerDevice: 100 }) {}
+  constructor(limits: Partial<RelayLimits> = {}) {
+    this.limits = { ...DEFAULT_RELAY_LIMITS, ...limits };
+  }
 
   /** The device's record, made on first use; throws RelayFullError when no room is left. */
-  register(id: string): Device {
+  register(id: string, address: string): Device {
     let d = this.devices.get(id);
     if (!d) {
-      if (this.devices.size >= this.limits.maxDevices) throw new RelayFullError('Demasiados dispositivos registrados');
-      d = { topics: new Set(), buffer: [], streams: new Set() };
+      if (!this.hasRoom(address)) {
+        this.sweep();
+        if (this.devices.size >= this.limits.maxDevices) throw new RelayFullError('Demasiados dispositivos registrados');
+        if (!this.hasRoom(address)) throw new RelayFullError('Demasiados dispositivos registrados desde esta dirección');
+      }
+      d = { topics: new Set(), buffer: [], streams: new Set(), address, idleSince: this.limits.now() };
       this.devices.set(id, d);
+      this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     }
     return d;
   }
 
-  subscribe(deviceId: string, topic: string): string[] {
-    const d = this.register(deviceId);
+  subscribe(deviceId: string, topic: string, address: string): string[] {
+    const d = this.register(deviceId, address);
     if (!d.topics.has(topic) && d.topics.size >= this.limits.maxTopicsPerDevice) {
       throw new RelayFullError('El dispositivo tiene demasiados temas');
     }
@@ -76,6 +102,7 @@ export class PushRelay implements PushSender {
     const d = this.devices.get(deviceId);
     if (!d) return [];
     d.topics.delete(topic);
+    this.forgetIfUnused(deviceId, d);
     return [...d.topics];
   }
 
@@ -83,9 +110,15 @@ export class PushRelay implements PushSender {
     return [...(this.devices.get(deviceId)?.topics ?? [])];
   }
 
+  /** Devices the relay keeps a record of. */
+  get deviceCount(): number {
+    return this.devices.size;
+  }
+
   async sendToTopic(topic: string, message: PushMessage): Promise<{ delivered: number }> {
     const event: RelayEvent = { id: this.nextId++, payload: { topic, ...message } };
     let delivered = 0;
+    this.sweep();
     for (const d of this.devices.values()) {
       if (!d.topics.has(topic)) continue;
       d.buffer.push(event);
@@ -100,14 +133,17 @@ export class PushRelay implements PushSender {
    * Attaches an open SSE response to a device. With `lastEventId` the device first gets every
    * buffered event after it, so a reconnection misses nothing still in the buffer.
    */
-  attach(deviceId: string, stream: ServerResponse, lastEventId: number | null): () => void {
-    const d = this.register(deviceId);
+  attach(deviceId: string, stream: ServerResponse, lastEventId: number | null, address: string): () => void {
+    const d = this.register(deviceId, address);
     if (lastEventId !== null) {
       for (const event of d.buffer) if (event.id > lastEventId) write(stream, event);
     }
     d.streams.add(stream);
+    d.idleSince = null;
     return () => {
       d.streams.delete(stream);
+      if (d.streams.size === 0) d.idleSince = this.limits.now();
+      this.forgetIfUnused(deviceId, d);
     };
   }
 
@@ -122,6 +158,31 @@ export class PushRelay implements PushSender {
       for (const stream of d.streams) stream.end();
       d.streams.clear();
     }
+  }
+
+  private hasRoom(address: string): boolean {
+    return this.devices.size < this.limits.maxDevices
+      && (this.perAddress.get(address) ?? 0) < this.limits.maxDevicesPerAddress;
+  }
+
+  /** Forgets the devices that have gone without a stream for idleMs. */
+  private sweep(): void {
+    const now = this.limits.now();
+    for (const [id, d] of this.devices) {
+      if (d.idleSince !== null && now - d.idleSince >= this.limits.idleMs) this.forget(id, d);
+    }
+  }
+
+  /** A device with no topic and no stream holds nothing worth a slot. */
+  private forgetIfUnused(id: string, d: Device): void {
+    if (d.topics.size === 0 && d.streams.size === 0 && this.devices.get(id) === d) this.forget(id, d);
+  }
+
+  private forget(id: string, d: Device): void {
+    this.devices.delete(id);
+    const left = (this.perAddress.get(d.address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(d.address, left);
+    else this.perAddress.delete(d.address);
   }
 }
 

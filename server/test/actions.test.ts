@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AWKWARD } from '../src/seed.js';
+import { AWKWARD } from '../src/seed-data.js';
 import { monthFromNow, PUBLIC_URL, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -52,15 +52,23 @@ describe('distritosV2', () => {
   test('lists at least three themed districts with exactly the district members', async () => {
     const districts = await result({ accion_ajax: 'distritosV2' }, 'distritos');
     assert.ok(districts.length >= 3);
+    const bareId = AWKWARD.districtWithoutBarColoursShortNameOrLogo;
+    const bareMembers = ['nombreCorto_distrito', 'logo_distrito', 'colorInicialBar_distrito', 'colorFinalBar_distrito'];
     for (const d of districts) {
-      assertMembers(d, DISTRICT_MEMBERS, ['logoHeader_distrito']);
+      const bare = String(d.id_distrito) === String(bareId);
+      assertMembers(d, DISTRICT_MEMBERS, ['logoHeader_distrito', ...(bare ? bareMembers : [])]);
       for (const c of ['colorInicialHeader_distrito', 'colorFinalHeader_distrito', 'colorInicialBar_distrito', 'colorFinalBar_distrito']) {
-        assert.match(d[c], /^[0-9a-f]{6}$/i, c);
+        if (!bare || !bareMembers.includes(c)) assert.match(d[c], /^[0-9a-f]{6}$/i, c);
       }
+      assert.ok(d.nombre_distrito.length > 0);
+      if (bare) continue;
       assert.ok(isAddress(d.logo_distrito));
-      assert.ok(d.nombre_distrito.length > 0 && d.nombreCorto_distrito.length > 0);
-      assert.ok(d.nombreCorto_distrito.length < d.nombre_distrito.length);
+      assert.ok(d.nombreCorto_distrito.length > 0 && d.nombreCorto_distrito.length < d.nombre_distrito.length);
     }
+    // The district the app must dress with its defaults: those members are absent, not empty.
+    const bare = byId(districts, 'id_distrito', bareId)!;
+    for (const m of bareMembers) assert.ok(!(m in bare), m);
+    assert.equal(districts.at(-1), bare, 'the new district is listed last, after the four of before');
     assert.equal(new Set(districts.map((d: any) => d.nombre_distrito)).size, districts.length);
     districtIds = districts.map((d: any) => String(d.id_distrito));
 
@@ -178,10 +186,17 @@ describe('month-based actions', () => {
     assert.ok(two.every(isAddress));
     assert.equal(byId(agenda, 'id', AWKWARD.agendaWithoutPicture)?.imagen, '');
     assert.match(byId(agenda, 'id', AWKWARD.agendaPictureAfterSeparator)!.imagen, /^@@http/);
+    const [first, second] = AWKWARD.agendaOnOneDay.map((id) => byId(agenda, 'id', id));
+    assert.ok(first && second);
+    assert.match(first.fecha_inicio, new RegExp(`^${prefix}\\d\\d$`));
+    assert.equal(second.fecha_inicio, first.fecha_inicio);
 
     const events = await result({ accion_ajax: 'actividadesVocaciones', mes, anio, idDistrito: '1' }, 'actividades');
     assert.equal(byId(events, 'id', AWKWARD.eventTwoPictures)!.imagen.split('@@').length, 2);
     assert.equal(byId(events, 'id', AWKWARD.eventWithoutPicture)?.imagen, '');
+    const [, afterSeparator] = byId(events, 'id', AWKWARD.eventPictureAfterSeparator)!.imagen.split('@@');
+    assert.match(byId(events, 'id', AWKWARD.eventPictureAfterSeparator)!.imagen, /^@@/);
+    assert.ok(isAddress(afterSeparator));
     // Events and agenda activities are separate lists.
     const eventIds = new Set(events.map((e: any) => e.id));
     assert.ok(agenda.every((a: any) => !eventIds.has(a.id)));
@@ -203,6 +218,10 @@ describe('month-based actions', () => {
     const list = await result({ accion_ajax: 'reflexiones', mes, anio, idDistrito: '1' }, 'reflexiones');
     assert.equal(byId(list, 'idReflexion', AWKWARD.reflectionOnTwoDays)?.fechaPublicacion, `${prefix}03, ${prefix}10`);
     assert.equal(byId(list, 'idReflexion', AWKWARD.reflectionWithoutPicture)?.imagenReflexion, '');
+    const [first, second] = AWKWARD.reflectionsOnOneDay.map((id) => byId(list, 'idReflexion', id));
+    assert.ok(first && second);
+    assert.match(first.fechaPublicacion, new RegExp(`^${prefix}\\d\\d$`));
+    assert.equal(second.fechaPublicacion, first.fechaPublicacion);
   });
 
   test('mes with a leading zero is the same month', async () => {

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ACTION_KEYS, type ActionName } from '../src/actions.js';
+import { FAULT_MODES } from '../src/faults.js';
 import { ADMIN_TOKEN, monthFromNow, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  // The fault tests post many contact messages from one address.
+  server = await startServer({ limits: { contact: { limit: 1000, windowMs: 60_000 } } });
 });
 after(async () => {
   await server.close();
@@ -122,6 +124,29 @@ describe('fault modes', () => {
       assert.equal(r.json.aviso, 0);
       if (key) assert.deepEqual(r.json[key], key === 'url' ? '' : []);
     },
+    'no-aviso': (r, key) => {
+      assert.ok(r.json && !('aviso' in r.json));
+      if (key) assert.ok(!(key in r.json));
+    },
+    'no-aviso-result': (r, key) => {
+      assert.ok(r.json && !('aviso' in r.json));
+      if (key) assert.ok(key in r.json);
+    },
+    'aviso-2': (r, key) => {
+      assert.equal(r.json.aviso, 2);
+      if (key) assert.ok(!(key in r.json));
+    },
+    'aviso-x': (r) => assert.equal(r.json.aviso, 'x'),
+    'text-not-json': (r) => {
+      assert.equal(r.json, undefined);
+      assert.ok(pieces(r.text).length >= 3);
+      assert.throws(() => JSON.parse(pieces(r.text)[2]!));
+    },
+    'text-no-detail': (r) => {
+      const error = JSON.parse(pieces(r.text)[2]!);
+      assert.equal(typeof error, 'object');
+      assert.ok(!('detail' in error));
+    },
   };
 
   for (const action of Object.keys(ACTION_KEYS) as ActionName[]) {
@@ -140,6 +165,63 @@ describe('fault modes', () => {
       }
     });
   }
+
+  test('between them the modes give every kind of reply the app sorts, as its own classifier sorts them', async () => {
+    // The app's classifier itself, loaded from its source (a path tsc leaves alone).
+    const { classifyReply } = await import(new URL('../../src/api/reply.ts', import.meta.url).href);
+    const expected: Record<string, string> = {
+      notice: 'notice aviso',
+      'notice-empty': 'notice aviso',
+      'notice-text': 'notice aviso',
+      'no-key': 'notice no-key',
+      'no-key-empty': 'notice no-key',
+      'no-aviso': 'failure unreadable',
+      'no-aviso-result': 'result',
+      'aviso-2': 'notice aviso',
+      'aviso-x': 'notice aviso',
+      'text-error': 'serverError',
+      'text-no-error': 'notice text',
+      'text-not-json': 'failure unreadable',
+      'text-no-detail': 'failure unreadable',
+      'plain-text': 'failure unreadable',
+      'http-500': 'failure request',
+      empty: 'result',
+      delay: 'result',
+    };
+    assert.deepEqual(Object.keys(expected).sort(), [...FAULT_MODES].sort(), 'every mode has its expected kind');
+    for (const [mode, kind] of Object.entries(expected)) {
+      await setFault({ action: 'top_articulos', mode });
+      const r = await call('top_articulos');
+      // What the app's client delivers: a failure outside 2xx, else the JSON or the raw text.
+      const outcome = r.status < 200 || r.status > 299
+        ? { ok: false, failure: { reason: 'status', message: `HTTP ${r.status}`, status: r.status } }
+        : { ok: true, status: r.status, body: r.json ?? r.text };
+      const sorted = classifyReply(outcome, 'articulos');
+      assert.equal([sorted.kind, sorted.reason].filter(Boolean).join(' '), kind, mode);
+    }
+  });
+
+  test('a fault for one district leaves the others answering; it wins over the action\'s own', async () => {
+    const get = (idDistrito: string) => server.api({ accion_ajax: 'ultimas_ediciones', idDistrito });
+    const set = await setFault({ action: 'ultimas_ediciones', mode: 'http-500', count: 2, idDistrito: '2' });
+    assert.equal(set.status, 200, set.text);
+    assert.deepEqual(set.json, { ok: true, action: 'ultimas_ediciones', idDistrito: 2,
+      fault: { mode: 'http-500', remaining: 2, delayMs: 0, idDistrito: 2 } });
+    assert.deepEqual((await server.admin('GET', '/admin/faults')).json,
+      { faults: {}, byDistrict: { ultimas_ediciones: { 2: { mode: 'http-500', remaining: 2, delayMs: 0, idDistrito: 2 } } } });
+    assert.equal((await get('1')).json.aviso, 0);
+    assert.equal((await get('2')).status, 500);
+    assert.equal((await get('02')).status, 500, 'the district is compared by value');
+    assert.equal((await get('2')).json.aviso, 0, 'two uses, then the normal reply');
+
+    await setFault({ action: 'ultimas_ediciones', mode: 'notice', count: 5 });
+    await setFault({ action: 'ultimas_ediciones', mode: 'no-key', idDistrito: 3 });
+    assert.ok(!('ediciones' in (await get('3')).json));
+    assert.equal((await get('3')).json.aviso, 1, 'the action\'s fault once the district\'s is used');
+    assert.equal((await get('1')).json.aviso, 1);
+    await server.admin('DELETE', '/admin/faults');
+    assert.deepEqual((await server.admin('GET', '/admin/faults')).json, { faults: {}, byDistrict: {} });
+  });
 
   test('a fault with count 3 answers the next three requests of that action only', async () => {
     await setFault({ action: 'top_articulos', mode: 'no-key', count: 3 });
@@ -203,13 +285,47 @@ describe('fault modes', () => {
     ['count as text', { action: 'distritosV2', mode: 'notice', count: '2' }],
     ['a negative delay', { action: 'distritosV2', mode: 'delay', delayMs: -5 }],
     ['no action', { mode: 'notice' }],
+    ['a district that is not a number', { action: 'top_articulos', mode: 'notice', idDistrito: '1 OR 1=1' }],
+    ['a district for an action without one', { action: 'articulos', mode: 'notice', idDistrito: '1' }],
   ];
   for (const [name, body] of badBodies) {
     test(`refuses ${name}`, async () => {
       const reply = await setFault(body);
       assert.equal(reply.status, 400);
       assert.equal(typeof reply.json.error, 'string');
-      assert.deepEqual((await server.admin('GET', '/admin/faults')).json.faults, {});
+      assert.deepEqual((await server.admin('GET', '/admin/faults')).json, { faults: {}, byDistrict: {} });
+    });
+  }
+});
+
+describe('GET /admin/messages', () => {
+  test('pages through the messages oldest first, following next', async () => {
+    await server.admin('POST', '/admin/reset');
+    for (let n = 1; n <= 5; n++) {
+      await server.api({ accion_ajax: 'enviar_mensaje', ...REQUESTS.enviar_mensaje, comentario: `Mensaje ${n}` });
+    }
+    const seen: string[] = [];
+    let after = '0';
+    for (let page = 0; page < 5; page++) {
+      const reply = await server.admin('GET', `/admin/messages?limit=2&after=${after}`);
+      assert.equal(reply.status, 200, reply.text);
+      assert.ok(reply.json.mensajes.length <= 2);
+      assert.equal(reply.json.total, 5);
+      seen.push(...reply.json.mensajes.map((m: { comentario: string }) => m.comentario));
+      if (reply.json.next === null) break;
+      after = String(reply.json.next);
+    }
+    assert.deepEqual(seen, ['Mensaje 1', 'Mensaje 2', 'Mensaje 3', 'Mensaje 4', 'Mensaje 5']);
+    const all = (await server.admin('GET', '/admin/messages')).json;
+    assert.equal(all.mensajes.length, 5);
+    assert.equal(all.next, null);
+  });
+
+  for (const query of ['limit=0', 'limit=1001', 'limit=dos', 'after=-1', 'after=1%20OR%201']) {
+    test(`refuses ${query}`, async () => {
+      const reply = await server.admin('GET', `/admin/messages?${query}`);
+      assert.equal(reply.status, 400);
+      assert.equal(typeof reply.json.error, 'string');
     });
   }
 });

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './helpers.js';
+import { TOO_MANY_MESSAGES } from '../src/api-route.js';
+import { apiFrom, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 const logLines: string[] = [];
 before(async () => {
-  server = await startServer({ logger: (line) => logLines.push(line) });
+  // These tests send more messages than one address may: the limit has its own server below.
+  server = await startServer({ logger: (line) => logLines.push(line), limits: { contact: { limit: 1000, windowMs: 60_000 } } });
 });
 after(async () => {
   await server.close();
@@ -87,5 +89,35 @@ describe('enviar_mensaje applies the contact form rules', () => {
     for (const secret of ['Nombre Secreto', 'secreto@privado.pe', '987654321', 'Texto privado', 'Ana Quispe']) {
       assert.ok(!all.includes(secret), `log holds ${secret}`);
     }
+  });
+});
+
+describe('the contact action is limited per client address', () => {
+  let limited: TestServer;
+  before(async () => {
+    limited = await startServer({ limits: { contact: { limit: 3, windowMs: 60 * 60 * 1000 } } });
+  });
+  after(async () => {
+    await limited.close();
+  });
+  const message = (n: number) => ({ accion_ajax: 'enviar_mensaje', idDistrito: '1', ...valid, comentario: `Mensaje ${n}` });
+  const stored = async () => ((await limited.admin('GET', '/admin/messages')).json.mensajes as { comentario: string }[])
+    .map((m) => m.comentario);
+
+  test('past the limit the envelope says so in Spanish and nothing is stored; refused forms and other addresses do not count', async () => {
+    // A form the rules refuse costs nothing.
+    assert.equal((await apiFrom(limited.base, '127.0.0.1', { ...message(0), correo: '' })).json.aviso, 1);
+    for (let n = 1; n <= 3; n++) assert.equal((await apiFrom(limited.base, '127.0.0.1', message(n))).json.aviso, 0);
+
+    const refused = await apiFrom(limited.base, '127.0.0.1', message(4));
+    assert.equal(refused.status, 200);
+    assert.deepEqual(refused.json, { aviso: 1, mensaje: TOO_MANY_MESSAGES });
+    // The rules still come first: a bad form hears about its fields, not about the limit.
+    assert.match((await apiFrom(limited.base, '127.0.0.1', { ...message(5), correo: 'x' })).json.mensaje, /correo/);
+
+    assert.equal((await apiFrom(limited.base, '127.0.0.2', message(6))).json.aviso, 0);
+    assert.deepEqual(await stored(), ['Mensaje 1', 'Mensaje 2', 'Mensaje 3', 'Mensaje 6']);
+    // Reading content is not limited.
+    assert.equal((await apiFrom(limited.base, '127.0.0.1', { accion_ajax: 'distritosV2' })).json.aviso, 0);
   });
 });

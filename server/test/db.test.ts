@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/app.js';
 import { openDatabase, rebuildDatabase, SCHEMA_VERSION } from '../src/db.js';
-import { AWKWARD } from '../src/seed.js';
+import { AWKWARD } from '../src/seed-data.js';
 import { startServer } from './helpers.js';
 
 const CONTENT_TABLES = ['distritos', 'ediciones', 'articulos', 'noticias', 'secciones', 'procesos', 'actividades',

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.js';
+import { buildServer, type ServerLimits } from '../src/app.js';
 
 /** The public address the test servers put in front of every record address. */
 export const PUBLIC_URL = 'http://contenidos.orvane.test/';
@@ -42,7 +44,15 @@ async function toReply(res: Response): Promise<Reply> {
   return { status: res.status, type: res.headers.get('content-type') ?? '', text, json, headers: res.headers };
 }
 
-export async function startServer(options: { adminToken?: string | null; webDist?: string; logger?: (line: string) => void; databasePath?: string } = {}): Promise<TestServer> {
+export interface StartOptions {
+  adminToken?: string | null;
+  webDist?: string;
+  logger?: (line: string) => void;
+  databasePath?: string;
+  limits?: Partial<ServerLimits>;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-test-'));
   const databasePath = options.databasePath ?? path.join(dir, 'contenido.db');
   const app = buildServer({
@@ -51,6 +61,7 @@ export async function startServer(options: { adminToken?: string | null; webDist
     adminToken: options.adminToken === null ? undefined : options.adminToken ?? ADMIN_TOKEN,
     webDist: options.webDist,
     logger: options.logger ?? false,
+    limits: options.limits,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -168,5 +179,97 @@ export class SseClient {
 
   close(): void {
     this.controller.abort();
+  }
+}
+
+/** A multipart body as the app sends it, written out by hand. */
+export function multipartBody(fields: Record<string, string>, boundary = 'orvane-prueba'): { body: string; type: string } {
+  const parts = Object.entries(fields).map(([k, v]) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Posts a form to api.php from a chosen local address (127.0.0.x), as another client would. */
+export function apiFrom(base: string, localAddress: string, fields: Record<string, string>): Promise<Reply> {
+  const { body, type } = multipartBody(fields);
+  return new Promise((resolve, reject) => {
+    const req = http.request(new URL('api.php', base), { method: 'POST', localAddress, headers: { 'content-type': type } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString();
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        const headers = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text, json, headers });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/**
+ * One raw TCP connection, for what fetch hides: several requests on one keep-alive
+ * connection, a body sent slowly, the connection closing.
+ */
+export class RawConnection {
+  private socket: net.Socket;
+  private received = '';
+  private waiters: (() => void)[] = [];
+  closed = false;
+
+  constructor(base: string) {
+    const url = new URL(base);
+    this.socket = net.connect(Number(url.port), url.hostname);
+    this.socket.on('data', (c: Buffer) => {
+      this.received += c.toString('latin1');
+      this.wake();
+    });
+    this.socket.on('close', () => {
+      this.closed = true;
+      this.wake();
+    });
+    this.socket.on('error', () => {});
+  }
+
+  private wake(): void {
+    this.waiters.splice(0).forEach((w) => w());
+  }
+
+  write(data: string | Buffer): void {
+    if (!this.closed) this.socket.write(data);
+  }
+
+  /** Waits until the connection has brought a whole reply (or closed); returns its head and body. */
+  async reply(): Promise<{ status: number; head: string; body: string } | null> {
+    for (;;) {
+      const end = this.received.indexOf('\r\n\r\n');
+      if (end >= 0) {
+        const head = this.received.slice(0, end);
+        const length = Number(/content-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+        if (this.received.length >= end + 4 + length) {
+          const body = this.received.slice(end + 4, end + 4 + length);
+          this.received = this.received.slice(end + 4 + length);
+          return { status: Number(head.split(' ')[1]), head, body };
+        }
+      }
+      if (this.closed) return null;
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    }
+  }
+
+  /** Waits until the server closes the connection. */
+  async closedByServer(): Promise<void> {
+    while (!this.closed) await new Promise<void>((resolve) => this.waiters.push(resolve));
+  }
+
+  destroy(): void {
+    this.socket.destroy();
   }
 }

@@ -95,12 +95,12 @@ describe('push relay', () => {
   });
 
   test('the replay buffer is bounded and keeps the newest events', async () => {
-    const relay = new PushRelay({ bufferSize: 3, maxDevices: 10, maxTopicsPerDevice: 5 });
-    relay.subscribe('d', 't');
+    const relay = new PushRelay({ bufferSize: 3 });
+    relay.subscribe('d', 't', '127.0.0.1');
     for (let i = 1; i <= 5; i++) await relay.sendToTopic('t', { notification: { title: `m${i}`, body: '' }, data: {} });
     const written: string[] = [];
     const sink = { write: (chunk: string) => written.push(chunk) } as unknown as import('node:http').ServerResponse;
-    relay.attach('d', sink, 0);
+    relay.attach('d', sink, 0, '127.0.0.1');
     assert.deepEqual(written.map((w) => JSON.parse(w.split('data: ')[1]!).notification.title), ['m3', 'm4', 'm5']);
   });
 

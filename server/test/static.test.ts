@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEFAULT_COVER, DEFAULT_DISTRICT_LOGO } from '../src/seed.js';
+import { DEFAULT_COVER, DEFAULT_DISTRICT_LOGO } from '../src/seed-data.js';
 import { monthFromNow, PUBLIC_URL, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -25,8 +25,8 @@ interface Target {
 /** Every picture, page and PDF address that the seed's records hold. */
 async function collectTargets(): Promise<Target[]> {
   const targets: Target[] = [];
-  const add = (address: string, kind: Kind, title?: string) => {
-    if (address !== '') targets.push({ address, kind, title });
+  const add = (address: string | undefined, kind: Kind, title?: string) => {
+    if (address) targets.push({ address, kind, title });
   };
   const get = async (fields: Record<string, string>, key: string) => (await server.api(fields)).json[key];
   const districts = await get({ accion_ajax: 'distritosV2' }, 'distritos');
@@ -34,7 +34,7 @@ async function collectTargets(): Promise<Target[]> {
   for (const d of districts) {
     const idDistrito = String(d.id_distrito);
     add(d.logo_distrito, 'png');
-    add(d.logoHeader_distrito ?? '', 'png');
+    add(d.logoHeader_distrito, 'png');
     const articles = [...await get({ accion_ajax: 'top_articulos', idDistrito }, 'articulos')];
     for (const e of await get({ accion_ajax: 'ultimas_ediciones', idDistrito }, 'ediciones')) {
       add(e.imagen, 'png');
