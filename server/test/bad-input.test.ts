@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { monthFromNow, startServer, type TestServer } from './helpers.js';
+import { BROKEN_FORM, ONLY_POST } from '../src/api-route.js';
+import { monthFromNow, multipartBody, RawConnection, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 before(async () => {
@@ -95,5 +96,122 @@ describe('bodies that are not a usable form', () => {
   test('the server still answers after all of this', async () => {
     const reply = await server.api({ accion_ajax: 'distritosV2' });
     assert.equal(reply.json.aviso, 0);
+  });
+});
+
+describe('what the contract promises for bodies and methods', () => {
+  const post = (body: string, type: string) =>
+    server.request('api.php', { method: 'POST', body, headers: { 'content-type': type } });
+  const whole = multipartBody({ accion_ajax: 'enviar_mensaje', idDistrito: '1', nombre: 'Ana', correo: 'ana@correo.pe',
+    telefono: '', comentario: 'Hola' });
+  const cases: [string, string, string][] = [
+    ['a form cut off before its closing delimiter', whole.body.slice(0, whole.body.lastIndexOf('--orvane-prueba--')), whole.type],
+    ['a form cut off inside the closing delimiter', whole.body.slice(0, whole.body.lastIndexOf('--\r\n')), whole.type],
+    ['a form cut off after a field', whole.body.slice(0, whole.body.indexOf('--orvane-prueba', 10)), whole.type],
+    ['an urlencoded body sent as multipart', 'accion_ajax=distritosV2', 'multipart/form-data; boundary=orvane-prueba'],
+    ['an empty body sent as multipart', '', 'multipart/form-data; boundary=orvane-prueba'],
+  ];
+  for (const [name, body, type] of cases) {
+    test(`${name} is 400, and nothing is stored`, async () => {
+      const before = (await server.admin('GET', '/admin/messages')).json.total;
+      const reply = await post(body, type);
+      assert.equal(reply.status, 400, reply.text);
+      assert.deepEqual(reply.json, { aviso: 1, mensaje: BROKEN_FORM });
+      assert.equal((await server.admin('GET', '/admin/messages')).json.total, before);
+    });
+  }
+
+  test('a whole form, and an empty one, are read as forms', async () => {
+    assert.equal((await post(multipartBody({ accion_ajax: 'distritosV2' }).body, whole.type)).json.aviso, 0);
+    assert.deepEqual((await post('--orvane-prueba--\r\n', whole.type)).json, { aviso: 1, mensaje: 'Falta el campo accion_ajax' });
+  });
+
+  test('a file part gets its own text', async () => {
+    const form = new FormData();
+    form.append('accion_ajax', 'distritosV2');
+    form.append('archivo', new Blob(['hola']), 'hola.txt');
+    const reply = await server.request('api.php', { method: 'POST', body: form });
+    assert.deepEqual([reply.status, reply.json], [400, { aviso: 1, mensaje: 'El formulario no admite archivos' }]);
+  });
+
+  for (const method of ['GET', 'PUT', 'DELETE', 'PATCH', 'HEAD']) {
+    test(`${method} api.php is 400 in the envelope`, async () => {
+      const reply = await server.request('api.php', { method });
+      assert.equal(reply.status, 400);
+      assert.match(reply.type, /^application\/json/);
+      if (method !== 'HEAD') assert.deepEqual(reply.json, { aviso: 1, mensaje: ONLY_POST });
+    });
+  }
+
+  const badUrls: [string, string, string][] = [
+    ['POST', 'api.php%', 'envelope'],
+    ['GET', 'api.php%zz', 'envelope'],
+    ['GET', '%3Cscript%3E%zz', 'error'],
+    ['GET', 'images/%E0%A4%A.png', 'error'],
+    ['GET', 'revistas/articulos/%ff%3Cb%3E.html', 'error'],
+  ];
+  for (const [method, address, shape] of badUrls) {
+    test(`${method} /${address} is 400 in its documented shape and does not echo the address`, async () => {
+      const reply = await server.request(address, { method });
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.json, shape === 'envelope'
+        ? { aviso: 1, mensaje: 'La dirección no es válida' } : { error: 'La dirección no es válida' });
+    });
+  }
+});
+
+describe('a keep-alive connection after a body refused unread', () => {
+  const fileForm = (size: number) => {
+    const head = '--b\r\nContent-Disposition: form-data; name="accion_ajax"\r\n\r\ndistritosV2\r\n'
+      + '--b\r\nContent-Disposition: form-data; name="archivo"; filename="foto.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
+    return `${head}${'x'.repeat(size)}\r\n--b--\r\n`;
+  };
+  const manyParts = Array.from({ length: 60 }, (_, i) => `--b\r\nContent-Disposition: form-data; name="c${i}"\r\n\r\nv\r\n`)
+    .join('') + '--b--\r\n';
+  const bodies: [string, string, string][] = [
+    ['a 300 KB file part', fileForm(300 * 1024), 'multipart/form-data; boundary=b'],
+    ['more than 40 parts', manyParts, 'multipart/form-data; boundary=b'],
+    ['a 3 MB urlencoded body', `accion_ajax=distritosV2&x=${'y'.repeat(3 * 1024 * 1024)}`, 'application/x-www-form-urlencoded'],
+  ];
+  for (const [name, body, type] of bodies) {
+    test(`${name}: the refusal closes the connection, or the next request on it is answered`, async () => {
+      const conn = new RawConnection(server.base);
+      try {
+        const length = Buffer.byteLength(body);
+        conn.write(`POST /api.php HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`);
+        conn.write(body);
+        const first = await conn.reply();
+        assert.equal(first?.status, 400);
+        const next = multipartBody({ accion_ajax: 'distritosV2' });
+        conn.write(`POST /api.php HTTP/1.1\r\nHost: x\r\nContent-Type: ${next.type}\r\nContent-Length: ${Buffer.byteLength(next.body)}\r\n\r\n${next.body}`);
+        const second = await conn.reply();
+        // Either way the client learns at once: a closed connection, or the reply.
+        if (second === null) assert.match(first!.head, /connection: close/i);
+        else assert.equal(JSON.parse(second.body).aviso, 0);
+      } finally {
+        conn.destroy();
+      }
+    });
+  }
+});
+
+describe('the time for a whole request is bounded', () => {
+  test('a body sent a byte at a time is cut off with 408 and the connection closed', async () => {
+    const slow = await startServer({ limits: { requestTimeoutMs: 600, headersTimeoutMs: 600, timeoutCheckMs: 100 } });
+    const conn = new RawConnection(slow.base);
+    try {
+      const { body, type } = multipartBody({ accion_ajax: 'distritosV2' });
+      conn.write(`POST /api.php HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: ${body.length}\r\n\r\n`);
+      let sent = 0;
+      const drip = setInterval(() => conn.write(body[sent++] ?? ''), 100);
+      const reply = await conn.reply();
+      clearInterval(drip);
+      assert.equal(reply?.status, 408);
+      await conn.closedByServer();
+      assert.ok(sent < body.length, 'the whole body got through');
+    } finally {
+      conn.destroy();
+      await slow.close();
+    }
   });
 });

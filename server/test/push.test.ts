@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { PushRelay } from '../src/push.js';
 import { SseClient, startServer, type TestServer } from './helpers.js';
+import type { ServerResponse } from 'node:http';
 
 let server: TestServer;
 const open: SseClient[] = [];
@@ -108,6 +109,7 @@ describe('push relay', () => {
     ['subscribe without device', () => server.request('push/subscribe', json({ topic: 'notification-1' }))],
     ['subscribe with a device id holding a blank', () => subscribe('mi telefono', 'notification-1')],
     ['subscribe with a topic holding a slash', () => subscribe('telefono-f', 'notification/1')],
+    ['subscribe with a topic of 101 characters', () => subscribe('telefono-f', 't'.repeat(101))],
     ['a stream without device', () => server.request('push/stream')],
   ];
   for (const [name, send] of bad) {
@@ -127,5 +129,72 @@ describe('push relay', () => {
     assert.equal(sub.headers.get('access-control-allow-origin'), '*');
     const s = await stream('telefono-g');
     assert.equal(s.headers!.get('access-control-allow-origin'), '*');
+  });
+});
+
+describe('relay limits an anonymous client cannot exhaust', () => {
+  const sink = () => ({ write: () => true, end: () => {} }) as unknown as ServerResponse;
+
+  test('unsubscribing the last topic frees the slot; a full relay takes new devices again', () => {
+    const relay = new PushRelay({ maxDevices: 2 });
+    relay.subscribe('a', 'notification-1', '10.0.0.1');
+    relay.subscribe('b', 'notification-1', '10.0.0.2');
+    assert.throws(() => relay.subscribe('c', 'notification-1', '10.0.0.3'), /Demasiados dispositivos/);
+    relay.subscribe('a', 'notification-2', '10.0.0.1');
+    relay.unsubscribe('a', 'notification-1');
+    assert.equal(relay.deviceCount, 2, 'a still has a topic');
+    relay.unsubscribe('a', 'notification-2');
+    assert.equal(relay.deviceCount, 1);
+    assert.deepEqual(relay.subscribe('c', 'notification-1', '10.0.0.3'), ['notification-1']);
+  });
+
+  test('a device without an open stream for idleMs is forgotten; one with a stream is kept', async () => {
+    let now = 1_000_000;
+    const relay = new PushRelay({ maxDevices: 2, idleMs: 60_000, now: () => now });
+    relay.subscribe('idle', 'notification-1', '10.0.0.1');
+    relay.subscribe('listening', 'notification-1', '10.0.0.2');
+    const detach = relay.attach('listening', sink(), null, '10.0.0.2');
+    now += 59_999;
+    assert.throws(() => relay.subscribe('new', 'notification-1', '10.0.0.3'));
+    now += 1;
+    relay.subscribe('new', 'notification-1', '10.0.0.3');
+    relay.attach('new', sink(), null, '10.0.0.3');
+    assert.deepEqual(relay.topicsOf('idle'), []);
+    assert.deepEqual(relay.topicsOf('listening'), ['notification-1']);
+    // The stream closed: its wait starts then, not when the device first came.
+    detach();
+    now += 59_999;
+    assert.equal((await relay.sendToTopic('notification-1', { notification: { title: 't', body: '' }, data: {} })).delivered, 2);
+    now += 1;
+    assert.equal((await relay.sendToTopic('notification-1', { notification: { title: 't', body: '' }, data: {} })).delivered, 1);
+  });
+
+  test('topics per device and devices per address are bounded', () => {
+    const relay = new PushRelay({ maxTopicsPerDevice: 3, maxDevicesPerAddress: 2 });
+    for (const t of ['t1', 't2', 't3']) relay.subscribe('d', t, '10.0.0.1');
+    assert.throws(() => relay.subscribe('d', 't4', '10.0.0.1'), /demasiados temas/);
+    relay.subscribe('e', 't1', '10.0.0.1');
+    assert.throws(() => relay.subscribe('f', 't1', '10.0.0.1'), /esta dirección/);
+    assert.throws(() => relay.attach('f', sink(), null, '10.0.0.1'), /esta dirección/);
+    relay.subscribe('f', 't1', '10.0.0.9');
+    relay.unsubscribe('e', 't1');
+    relay.subscribe('g', 't1', '10.0.0.1');
+  });
+
+  test('over HTTP the limits answer 429 with an error, and unsubscribing lets the address in again', async () => {
+    const limited = await startServer({ limits: { relay: { maxDevicesPerAddress: 2 } } });
+    try {
+      const sub = (device: string, path = 'push/subscribe') => limited.request(path, json({ device, topic: 'notification-1' }));
+      assert.equal((await sub('uno')).status, 200);
+      assert.equal((await sub('dos')).status, 200);
+      const refused = await sub('tres');
+      assert.equal(refused.status, 429);
+      assert.equal(typeof refused.json.error, 'string');
+      assert.equal((await limited.request('push/stream?device=tres')).status, 429);
+      await sub('uno', 'push/unsubscribe');
+      assert.equal((await sub('tres')).status, 200);
+    } finally {
+      await limited.close();
+    }
   });
 });

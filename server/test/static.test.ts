@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import { DEFAULT_COVER, DEFAULT_DISTRICT_LOGO } from '../src/seed-data.js';
 import { monthFromNow, PUBLIC_URL, startServer, type TestServer } from './helpers.js';
 
@@ -117,6 +119,11 @@ describe('content addresses', () => {
     'noticias/abc.html',
     'secciones/..%2F..%2Fetc%2Fpasswd',
     'vocaciones/proceso-99.html',
+    // One address per item: padded ids are not it.
+    'revistas/articulos/0001001.pdf',
+    'revistas/articulos/01001.html',
+    'noticias/05011.html',
+    'vocaciones/proceso-01.html',
   ];
   for (const address of missing) {
     test(`${address} is 404`, async () => {
@@ -125,14 +132,62 @@ describe('content addresses', () => {
   }
 });
 
+test('rendered content kept in memory stays under its bound, least recently used out first', async () => {
+  const { openDatabase } = await import('../src/db.js');
+  const { createRenderer } = await import('../src/pages.js');
+  const db = openDatabase(path.join(server.dir, 'contenido.db'));
+  try {
+    const pdfs = ['1001', '1002', '1004', '1005', '1006', '1007', '1008', '1009'].map((id) => `revistas/articulos/${id}.pdf`);
+    const sizes = await Promise.all(pdfs.map(async (p) => (await createRenderer(db, PUBLIC_URL).render(p))!.body.length));
+    // Room for about half of them.
+    const bound = Math.round(sizes.reduce((a, b) => a + b) / 2);
+    const renderer = createRenderer(db, PUBLIC_URL, bound);
+    const first = await renderer.render(pdfs[0]!);
+    for (const p of pdfs.slice(1)) {
+      await renderer.render(p);
+      assert.ok(renderer.cachedBytes <= bound, `${renderer.cachedBytes} bytes kept, bound ${bound}`);
+    }
+    const last = await renderer.render(pdfs.at(-1)!);
+    assert.equal(await renderer.render(pdfs.at(-1)!), last, 'the latest is still kept');
+    assert.notEqual(await renderer.render(pdfs[0]!), first, 'the oldest was let go');
+  } finally {
+    db.close();
+  }
+});
+
+test('content pages forbid script; every reply says nosniff and keeps the referrer', async () => {
+  const page = await server.request('revistas/articulos/1001.html');
+  const csp = page.headers.get('content-security-policy') ?? '';
+  assert.match(csp, /default-src 'none'/);
+  assert.doesNotMatch(csp, /script-src/);
+  assert.match(csp, /(^|; )sandbox(;|$)/);
+  assert.ok(csp.includes(`img-src 'self' ${new URL(PUBLIC_URL).origin}`), csp);
+  for (const address of ['revistas/articulos/1001.html', 'images/distritos/logo.png', 'revistas/articulos/1001.pdf']) {
+    const reply = await server.request(address);
+    assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', address);
+    assert.equal(reply.headers.get('referrer-policy'), 'no-referrer', address);
+  }
+  assert.equal((await server.api({ accion_ajax: 'distritosV2' })).headers.get('x-content-type-options'), 'nosniff');
+});
+
 describe('the web build at /', () => {
   let web: TestServer;
   let dist: string;
+  const bundle = `console.log(${JSON.stringify('la aplicación '.repeat(4000))});`;
+  const bundlePath = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const fontPath = 'assets/assets/fonts/Brand.6e237de4f1f413afa2fcc45c77ac343a.ttf';
   before(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-dist-'));
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>SomosOrvane</title><div id="root"></div>');
-    fs.mkdirSync(path.join(dist, '_expo'));
-    fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log("app")');
+    const put = (rel: string, content: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(dist, rel)), { recursive: true });
+      fs.writeFileSync(path.join(dist, rel), content);
+    };
+    put('index.html', `<!doctype html><title>SomosOrvane</title><div id="root"></div><script src="/${bundlePath}" defer></script>`);
+    put(bundlePath, bundle);
+    put('_expo/app.js', 'console.log("app")');
+    put(fontPath, Buffer.alloc(4096, 7));
+    put('favicon.ico', Buffer.alloc(2048, 1));
+    put('metadata.json', '{"version":0}');
     web = await startServer({ webDist: dist });
   });
   after(async () => {
@@ -144,9 +199,9 @@ describe('the web build at /', () => {
     const index = await web.request('', { headers: { accept: 'text/html' } });
     assert.equal(index.status, 200);
     assert.match(index.text, /<div id="root">/);
-    const bundle = await web.request('_expo/app.js');
-    assert.equal(bundle.status, 200);
-    assert.match(bundle.type, /javascript/);
+    const app = await web.request('_expo/app.js');
+    assert.equal(app.status, 200);
+    assert.match(app.type, /javascript/);
   });
 
   test('a page address of the app falls back to index.html; the API and content stay as they are', async () => {
@@ -157,5 +212,75 @@ describe('the web build at /', () => {
     assert.equal((await web.api({ accion_ajax: 'distritosV2' })).json.aviso, 0);
     assert.equal((await web.request('privacidad')).status, 200);
     assert.equal((await web.request('images/nada.png', { headers: { accept: 'text/html' } })).status, 404);
+    assert.equal((await web.request('..%2F..%2Fetc%2Fpasswd', { headers: { accept: 'text/plain' } })).status, 404);
+  });
+
+  /** The raw reply, without fetch's own decompression. */
+  const raw = (rel: string, headers: Record<string, string> = {}) => new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http.get(new URL(rel, web.base), { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+
+  test('text files go out as brotli or gzip by Accept-Encoding, the same bytes each time, with Vary', async () => {
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip, deflate', 'gzip', zlib.gunzipSync],
+      ['br;q=0, gzip', 'gzip', zlib.gunzipSync],
+      ['identity', undefined, (b) => b],
+      ['', undefined, (b) => b],
+    ];
+    // The brotli copy is made in the background: a client that takes only brotli waits for it.
+    await raw(bundlePath, { 'accept-encoding': 'br' });
+    for (const [accept, encoding, decode] of cases) {
+      const first = await raw(bundlePath, { 'accept-encoding': accept });
+      const again = await raw(bundlePath, { 'accept-encoding': accept });
+      assert.equal(first.status, 200);
+      assert.equal(first.headers['content-encoding'], encoding, accept);
+      assert.equal(first.headers.vary, 'Accept-Encoding');
+      assert.equal(decode(first.body).toString(), bundle, accept);
+      assert.ok(first.body.equals(again.body));
+      if (encoding) assert.ok(first.body.length < bundle.length / 5, `${encoding}: ${first.body.length} bytes`);
+    }
+    const small = await raw('_expo/app.js', { 'accept-encoding': 'gzip' });
+    assert.equal(small.headers['content-encoding'], undefined, 'a few bytes are not worth compressing');
+  });
+
+  test('hashed files are immutable for a year; index.html and unhashed files revalidate with their ETag', async () => {
+    for (const rel of [bundlePath, fontPath]) {
+      assert.equal((await raw(rel)).headers['cache-control'], 'public, max-age=31536000, immutable', rel);
+    }
+    for (const rel of ['', 'index.html', 'favicon.ico', 'metadata.json', '_expo/app.js']) {
+      const reply = await raw(rel, { accept: 'text/html', 'accept-encoding': 'gzip' });
+      assert.equal(reply.status, 200, rel);
+      assert.equal(reply.headers['cache-control'], 'no-cache', rel);
+      const etag = reply.headers.etag!;
+      assert.match(etag, /^"[^"]+"$/);
+      const revalidated = await raw(rel, { accept: 'text/html', 'accept-encoding': 'gzip', 'if-none-match': etag });
+      assert.equal(revalidated.status, 304, rel);
+      assert.equal(revalidated.body.length, 0);
+    }
+    const plain = await raw('index.html');
+    const changed = await raw('index.html', { 'if-none-match': '"otra-version"' });
+    assert.equal(changed.status, 200);
+    assert.equal((await raw('index.html', { 'if-none-match': plain.headers.etag! })).status, 304);
+  });
+
+  test('the app is served with a CSP for its own scripts, API, pictures and frames, and nobody may frame it', async () => {
+    const index = await raw('', { accept: 'text/html' });
+    const csp = String(index.headers['content-security-policy']);
+    const directive = (name: string) => csp.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `)) ?? '';
+    const content = new URL(PUBLIC_URL).origin;
+    assert.equal(directive('script-src'), "script-src 'self'");
+    assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
+    for (const name of ['connect-src', 'img-src', 'frame-src']) {
+      assert.ok(directive(name).includes("'self'") && directive(name).includes(content), directive(name));
+    }
+    assert.equal(index.headers['x-frame-options'], 'DENY');
+    assert.equal(index.headers['x-content-type-options'], 'nosniff');
+    assert.ok(index.headers['referrer-policy']);
   });
 });

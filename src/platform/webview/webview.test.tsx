@@ -54,4 +54,15 @@ describe('web view', () => {
     expect(frame.props.src).toBe('http://c/a.html');
     expect(frame.props.style).toMatchObject({ width: 390, height: 844 });
   });
+
+  it('on web sandboxes the page apart from the app: no same origin, no escaping popups, no top navigation', () => {
+    const { PageView } = webPage;
+    render(<PageView url="http://c/a.html" width={390} height={844} testID="page" />);
+    const tokens = String(screen.UNSAFE_getByType('iframe' as never).props.sandbox).split(/\s+/);
+    for (const token of ['allow-same-origin', 'allow-popups-to-escape-sandbox', 'allow-top-navigation',
+      'allow-top-navigation-by-user-activation', 'allow-modals']) {
+      expect(tokens).not.toContain(token);
+    }
+    expect(tokens).toContain('allow-scripts');
+  });
 });
