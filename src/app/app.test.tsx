@@ -163,6 +163,8 @@ describe('gate, splash and header', () => {
   });
 
   it('a record without logo or short name shows the fallback logo and no name', () => {
+    // Its two-second timer outlives the screen by design; fake timers keep it inside the test.
+    jest.useFakeTimers();
     const store = createAppStore({ district: { district: '4', districtObejct: { id_distrito: 4 }, splash: true } });
     render(
       <Provider store={store}>
@@ -171,6 +173,8 @@ describe('gate, splash and header', () => {
     );
     expect(screen.getByTestId('splash-logo').props.source).toEqual({ uri: fallbackLogo });
     expect(screen.queryAllByText(/./)).toHaveLength(0);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 
   it('choosing shows the splash, then the drawer on Inicio', async () => {

@@ -8,6 +8,17 @@ export type FakeReply =
 
 export type FakeRoute = FakeReply | ((fields: Record<string, string>) => FakeReply);
 
+/** Requests still waiting for an answer, across every installed backend. */
+const unanswered = new Set<() => void>();
+
+/**
+ * Ends the requests a test left waiting, as a dropped connection would, so that
+ * the client's time-out timers end with the test instead of keeping jest alive.
+ */
+export function settleUnansweredRequests(): void {
+  for (const settle of [...unanswered]) settle();
+}
+
 interface Pending {
   action: string;
   fields: Record<string, string>;
@@ -34,7 +45,25 @@ export function installFakeBackend(routes: Record<string, FakeRoute> = {}) {
     const planned: FakeReply = typeof route === 'function' ? route(fields) : (route ?? { fail: 'network' });
     const reply: { body: unknown; status?: number } | { fail: 'network' } =
       'pending' in planned
-        ? await new Promise((resolve) => pending.push({ action: fields.accion_ajax, fields, resolve }))
+        ? await new Promise((resolve) => {
+            const entry: Pending = {
+              action: fields.accion_ajax,
+              fields,
+              resolve: (r) => {
+                unanswered.delete(drop);
+                resolve(r);
+              },
+            };
+            // A time-out aborts the request, as the platform's fetch does.
+            const drop = () => {
+              const i = pending.indexOf(entry);
+              if (i >= 0) pending.splice(i, 1);
+              entry.resolve({ fail: 'network' });
+            };
+            init?.signal?.addEventListener('abort', drop);
+            unanswered.add(drop);
+            pending.push(entry);
+          })
         : planned;
     if ('fail' in reply) throw new TypeError('Network request failed');
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);

@@ -1,0 +1,9 @@
+import { cleanup } from '@testing-library/react-native';
+import { settleUnansweredRequests } from '@/test/fake-backend';
+
+// After each test: unmount what it rendered, then end the requests it left
+// waiting, so no time-out timer outlives the test (and nothing updates a screen).
+afterEach(() => {
+  cleanup();
+  settleUnansweredRequests();
+});
