@@ -1,9 +1,12 @@
 import { cleanup } from '@testing-library/react-native';
 import { settleUnansweredRequests } from '@/test/fake-backend';
+import { restoreWindowSize } from '@/test/test-utils';
 
 // After each test: unmount what it rendered, then end the requests it left
-// waiting, so no time-out timer outlives the test (and nothing updates a screen).
+// waiting, so no time-out timer outlives the test (and nothing updates a screen),
+// and give the next test the window it started with.
 afterEach(() => {
   cleanup();
   settleUnansweredRequests();
+  restoreWindowSize();
 });

@@ -49,17 +49,17 @@ export function installFakeBackend(routes: Record<string, FakeRoute> = {}) {
             const entry: Pending = {
               action: fields.accion_ajax,
               fields,
+              // Answered once, by whichever comes first: the test, a time-out or the end of the test.
               resolve: (r) => {
+                const i = pending.indexOf(entry);
+                if (i < 0) return;
+                pending.splice(i, 1);
                 unanswered.delete(drop);
                 resolve(r);
               },
             };
             // A time-out aborts the request, as the platform's fetch does.
-            const drop = () => {
-              const i = pending.indexOf(entry);
-              if (i >= 0) pending.splice(i, 1);
-              entry.resolve({ fail: 'network' });
-            };
+            const drop = () => entry.resolve({ fail: 'network' });
             init?.signal?.addEventListener('abort', drop);
             unanswered.add(drop);
             pending.push(entry);
@@ -82,9 +82,8 @@ export function installFakeBackend(routes: Record<string, FakeRoute> = {}) {
     },
     /** Answers the oldest pending request of an action. */
     answer(action: string, reply: { body: unknown; status?: number } | { fail: 'network' }) {
-      const i = pending.findIndex((p) => p.action === action);
-      if (i < 0) throw new Error(`no pending ${action} request`);
-      const [p] = pending.splice(i, 1);
+      const p = pending.find((q) => q.action === action);
+      if (!p) throw new Error(`no pending ${action} request`);
       p.resolve(reply);
     },
     pendingOf: (action: string) => pending.filter((p) => p.action === action),

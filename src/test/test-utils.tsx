@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Dimensions, RefreshControl } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 import type { DrawerRoute } from '@/app/routes';
 import { navigationRef } from '@/notifications/navigation-ref';
@@ -28,12 +30,25 @@ export interface ScreenSetup {
 
 const Blank = () => null;
 
+/** Records every action dispatched to the store from now on, in order. */
+export function recordDispatches(store: AppStore): unknown[] {
+  const dispatched: unknown[] = [];
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+    dispatched.push(action);
+    return dispatch(action);
+  });
+  return dispatched;
+}
+
 /**
  * Renders one screen of the drawer with the real store and a navigator, so focus
  * and navigation behave as in the app. Other routes are blank unless given.
+ * `dispatched` logs what the screen dispatches.
  */
 export function renderScreen(name: DrawerRoute, Screen: ComponentType, setup: ScreenSetup = {}) {
   const store = setup.store ?? createAppStore(setup.preloadedState);
+  const dispatched = recordDispatches(store);
   const Drawer = createDrawerNavigator();
   const others = Object.entries(setup.routes ?? {}).filter(([n]) => n !== name);
   const blanks = ['Inicio', 'Zerb', 'Detalle', 'ListaEdiciones'].filter((n) => n !== name && !others.some(([o]) => o === n));
@@ -52,8 +67,34 @@ export function renderScreen(name: DrawerRoute, Screen: ComponentType, setup: Sc
       </NavigationContainer>
     </Provider>
   );
-  return { store, ...render(ui) };
+  return { store, dispatched, ...render(ui) };
 }
+
+const initialWindow = Dimensions.get('window');
+
+/** Resizes the window, as a rotation or a resized browser does; the test kit restores it after each test. */
+export function setWindowSize(width: number, height = 900): void {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+export function restoreWindowSize(): void {
+  if (Dimensions.get('window').width === initialWindow.width && Dimensions.get('window').height === initialWindow.height) return;
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+}
+
+/** The user pulls the list down. */
+export async function pullToRefresh(): Promise<void> {
+  await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+}
+
+/** A rightward fling across the screen. */
+export function flingRight(): void {
+  act(() => fireGestureHandler(getByGestureTestId('fling-back'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+}
+
+/** Lets pending replies and state updates run. */
+export const settle = () => act(async () => undefined);
 
 /** The route in focus and its parameters. */
 export function currentRoute() {

@@ -11,8 +11,3 @@ export const plainText = 'Servicio no disponible temporalmente';
 
 /** The text the client gives for a request that never reached the server. */
 export const networkFailureText = 'No se pudo conectar con el servidor';
-
-/** A window of the given size, as rotation or a resized browser gives it. */
-export function windowSize(width: number, height = 900) {
-  return { window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } };
-}
