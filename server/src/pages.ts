@@ -109,7 +109,7 @@ export interface ContentRenderer {
   readonly cachedBytes: number;
 }
 
-/** Rendered content kept in memory, least recently used out first: about 2.5 times the seed's. */
+/** Bytes of rendered content kept in memory; past them the least recently used goes first. */
 export const RENDER_CACHE_BYTES = 64 * 1024 * 1024;
 
 export function createRenderer(db: DB, publicUrl: string, cacheBytes = RENDER_CACHE_BYTES): ContentRenderer {
