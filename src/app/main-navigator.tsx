@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { addressBehaviour } from '@/platform/addresses';
 import { useAppSelector } from '@/store';
 import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
 import { DrawerMenu } from './drawer-menu';
@@ -15,6 +16,7 @@ function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Inicio"
+      backBehavior={addressBehaviour.backBehavior}
       drawerContent={(props) => <DrawerMenu {...props} />}
       screenOptions={{ header: (props) => <ThemedHeader {...props} />, headerShown: true }}
     >

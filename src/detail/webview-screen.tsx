@@ -4,6 +4,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toRecorded, type DrawerParamList } from '@/app/routes';
+import { addressBehaviour } from '@/platform/addresses';
 import { urlOpener } from '@/platform/linking';
 import { WebPageView } from '@/platform/webview';
 import { useWindowSize } from '@/platform/window';
@@ -50,7 +51,13 @@ export function WebViewScreen() {
   }, [params, dispatch]);
 
   useScreenFocus(
-    () => undefined,
+    () => {
+      // In a browser, Back, Forward and reload come here with the parameters of the
+      // address: they arrive again, as on a navigation.
+      if (!addressBehaviour.historyRestoresParams) return;
+      setPageUrl(textParam(params, 'url'));
+      dispatch(setTitulo(textParam(params, 'title')));
+    },
     () => {
       // Coming back without new parameters shows the not-found image, not the old page.
       setPageUrl('');

@@ -1,0 +1,105 @@
+// Web addresses: the browser's Back and Forward move between the app's screens,
+// a reload stays where it was, and a copied address opens the same screen.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { closeBrowser, openApp, startServer } from './harness.mjs';
+
+const DISTRICT = 'Distrito Lima Norte y Callao';
+const TOP_ARTICLE = 'Historias de vocación y servicio';
+const FEATURED = 'Zerb N.º 48: Educar con el corazón';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+  await closeBrowser();
+});
+
+const title = (page) => page.locator('[data-testid="header-title"]:visible');
+const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
+const path = (page) => new URL(page.url()).pathname;
+
+async function enter(t) {
+  const app = await openApp(server);
+  t.after(() => app.context.close());
+  await app.page.getByText('Selecciona un distrito').click();
+  await app.page.getByText(DISTRICT).click();
+  await app.page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  return app;
+}
+
+async function openDrawerItem(page, label) {
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
+}
+
+test('Back from an article lands on home, and Forward returns to the article', async (t) => {
+  const { page, errors } = await enter(t);
+  assert.equal(path(page), '/');
+  await page.getByRole('button', { name: TOP_ARTICLE }).click();
+  await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  assert.equal(path(page), '/detalle');
+  assert.equal(new URL(page.url()).searchParams.get('title'), TOP_ARTICLE);
+
+  await page.goBack();
+  await title(page).getByText('Inicio', { exact: true }).waitFor();
+  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  assert.equal(path(page), '/');
+
+  await page.goForward();
+  await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  await page.frameLocator('iframe:visible').getByRole('heading', { name: TOP_ARTICLE }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('an edition\'s articles survive a reload with their title, and Back leads to the editions', async (t) => {
+  const { page, errors } = await enter(t);
+  await openDrawerItem(page, 'Revistas');
+  await visible(page, 'featured-edition').click();
+  await title(page).getByText(FEATURED, { exact: true }).waitFor();
+  const rows = visible(page, 'article-row');
+  await rows.first().waitFor();
+  const names = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.match(path(page), /^\/revista\/edicion\/\d+$/);
+
+  await page.reload();
+  await title(page).getByText(FEATURED, { exact: true }).waitFor();
+  await rows.first().waitFor();
+  assert.deepEqual(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))), names);
+
+  await page.goBack();
+  await title(page).getByText('Revistas: Ediciones', { exact: true }).waitFor();
+  assert.equal(path(page), '/revista');
+  assert.deepEqual(errors, []);
+});
+
+test('a copied address opens its screen once a district is chosen; before that, the selection comes first', async (t) => {
+  const { page, context, errors } = await enter(t);
+  await page.getByRole('button', { name: TOP_ARTICLE }).click();
+  await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  const address = page.url();
+
+  // Another tab of the same browser: the district is stored, so the article opens at once.
+  const other = await context.newPage();
+  await other.goto(address);
+  await title(other).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  await other.frameLocator('iframe:visible').getByRole('heading', { name: TOP_ARTICLE }).waitFor();
+  assert.equal(await other.getByRole('button', { name: 'Zerb: Revista' }).filter({ visible: true }).count(), 1);
+
+  // A browser that never chose a district gets the greeting and the selection.
+  const fresh = await openApp(server, { path: new URL(address).pathname + new URL(address).search });
+  t.after(() => fresh.context.close());
+  await fresh.page.getByText('¡Bienvenido!').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('an address that names a page outside the content server shows nothing from it', async (t) => {
+  const { context } = await enter(t);
+  const other = await context.newPage();
+  await other.goto(new URL('/detalle?title=Ajena&url=https%3A%2F%2Fexample.org%2F', server.url).href);
+  await title(other).getByText('Ajena', { exact: true }).waitFor();
+  await visible(other, 'status-notFound').waitFor();
+  assert.equal(await other.locator('iframe').count(), 0);
+});
