@@ -1,19 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Image, StyleSheet } from 'react-native';
 import { navigationRef } from '@/notifications/navigation-ref';
-import { windowSize } from '@/screens/magazine/reply-fixtures';
 import { createAppStore } from '@/store';
 import { initialNavigation } from '@/store/slices';
-import { currentRoute, renderScreen } from '@/test/test-utils';
+import { currentRoute, flingRight, renderScreen, setWindowSize } from '@/test/test-utils';
 import { displayHeight, ImageScreen } from './image-screen';
 import { WebViewScreenLess } from './webview-screen-less';
 
 jest.useFakeTimers();
-
-const initialWindow = Dimensions.get('window');
-afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
 
 type SizeCallbacks = { url: string; ok: (w: number, h: number) => void; fail: (e: unknown) => void };
 
@@ -38,7 +32,7 @@ async function open(params: Record<string, unknown>) {
 
 describe('image screen', () => {
   it('a 600 × 300 picture on a window 390 wide is drawn 180 high, with its description; until then it searches', async () => {
-    act(() => Dimensions.set(windowSize(390, 844)));
+    setWindowSize(390, 844);
     const asked = sizeQuery();
     const { store } = await open(reflection);
     expect(screen.getByTestId('status-searching')).toBeTruthy();
@@ -85,7 +79,7 @@ describe('image screen', () => {
   it('a rightward fling returns to the recorded screen with its parameters', async () => {
     sizeQuery();
     await open(reflection);
-    act(() => fireGestureHandler(getByGestureTestId('fling-back'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    flingRight();
     expect(currentRoute()).toEqual({ name: 'Reflexiones', params: { mes: 12 } });
   });
 
@@ -100,7 +94,7 @@ describe('image screen', () => {
 
 describe('plain web page', () => {
   it('shows the page at the window size and leaves the title alone', async () => {
-    act(() => Dimensions.set(windowSize(390, 844)));
+    setWindowSize(390, 844);
     const store = createAppStore({ titulo: { titulo: 'Inicio' } });
     renderScreen('Detalle1', WebViewScreenLess, { store, initialParams: { url: 'https://c/pagina.html' } });
     const page = await screen.findByTestId('detail1-page');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { installFakeBackend } from '@/test/fake-backend';
-import { renderScreen, watchAlerts } from '@/test/test-utils';
+import { renderScreen, settle, watchAlerts } from '@/test/test-utils';
 import { initialDistrict } from '@/store/slices';
 import { DistrictSelectionScreen } from './district-selection-screen';
 
@@ -96,7 +96,7 @@ describe('district selection', () => {
     await act(async () => navigationRef.navigate('Inicio', undefined));
     await act(async () => navigationRef.navigate('Select', undefined));
     await waitFor(() => expect(backend.callsOf('distritosV2')).toHaveLength(2));
-    await act(async () => undefined);
+    await settle();
     expect(alerts.shown()).toEqual(alert ? [alert] : []);
     expect(screen.queryByText('Distrito Norte', { includeHiddenElements: true }) !== null).toBe(listKept);
   });

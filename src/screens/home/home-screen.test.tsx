@@ -1,14 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
+import { Image, StyleSheet } from 'react-native';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/notifications/navigation-ref';
-import { networkFailureText, plainText, textFormError, textFormNoError, windowSize } from '@/screens/magazine/reply-fixtures';
-import { createAppStore } from '@/store';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { currentRoute, renderScreen, watchAlerts } from '@/test/test-utils';
+import { networkFailureText, plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
+import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
 import { HomeScreen } from './home-screen';
 
 const fe = { id: 1001, nombre: 'Una escuela abierta al barrio', resumen: 'La comunidad se reunió', fecha: '2026-12-01', imagen: 'http://c/a.png', url: 'http://c/1001.html', pdf: 'http://c/1001.pdf' };
@@ -18,25 +15,15 @@ const ed2 = { id_edicion: '102', nombre: 'Jóvenes que transforman', imagen: '' 
 
 // Lists build their rows in timed batches; fake timers keep those batches inside act.
 jest.useFakeTimers();
-const initialWindow = Dimensions.get('window');
-afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
 
 function open(routes: Record<string, FakeRoute>) {
   const backend = installFakeBackend({ ultimas_ediciones: { body: { ediciones: [ed1, ed2] } }, ...routes });
-  const store = createAppStore();
-  const dispatched: unknown[] = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    dispatched.push(action);
-    return dispatch(action);
-  });
-  renderScreen('Inicio', HomeScreen, { store });
+  const { store, dispatched } = renderScreen('Inicio', HomeScreen);
   return { backend, store, dispatched };
 }
 
 const leave = () => act(async () => navigationRef.navigate('Zerb', undefined));
 const comeBack = () => act(async () => navigationRef.navigate('Inicio', undefined));
-const settle = () => act(async () => undefined);
 const shownArticles = (...names: string[]) => names.filter((name) => screen.queryByRole('button', { name }) !== null);
 
 describe('home screen', () => {
@@ -151,7 +138,7 @@ describe('home screen', () => {
     [800, 200],
     [801, 400],
   ])('on a window %i wide the carousel is %i high and as wide as the window', async (width, height) => {
-    act(() => Dimensions.set(windowSize(width)));
+    setWindowSize(width);
     open({ top_articulos: { body: { articulos: [fe] } } });
     await screen.findAllByLabelText(ed1.nombre);
     expect(StyleSheet.flatten(screen.getByTestId('my-carousel').props.style)).toMatchObject({ width, height });
@@ -188,7 +175,7 @@ describe('home screen', () => {
     await screen.findByRole('button', { name: fe.nombre });
     await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(1));
     backend.route('top_articulos', { pending: true });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(screen.getByTestId('status-searching')).toBeTruthy();
     backend.answer('top_articulos', reply as { body: unknown });
     await settle();
@@ -203,7 +190,7 @@ describe('home screen', () => {
   it('a rightward fling goes to Inicio with the recorded parameters', async () => {
     open({ top_articulos: { body: { articulos: [fe] } } });
     await screen.findByRole('button', { name: fe.nombre });
-    act(() => fireGestureHandler(getByGestureTestId('fling-back'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    flingRight();
     expect(currentRoute()).toEqual({ name: 'Inicio', params: {} });
   });
 

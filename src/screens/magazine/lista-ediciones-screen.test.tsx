@@ -1,16 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Image, StyleSheet } from 'react-native';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/notifications/navigation-ref';
-import { createAppStore } from '@/store';
 import { initialNavigation } from '@/store/slices';
 import { installFakeBackend, type FakeReply, type FakeRoute } from '@/test/fake-backend';
-import { currentRoute, renderScreen, watchAlerts } from '@/test/test-utils';
+import { plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
+import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
 import { ListaEdicionesScreen } from './lista-ediciones-screen';
-import { plainText, textFormError, textFormNoError, windowSize } from './reply-fixtures';
 
 const a1 = { id: 1001, nombre: 'Una escuela abierta al barrio', resumen: 'La comunidad se reunió', fecha: '2026-12-01', imagen: 'http://c/a.png', url: 'http://c/1001.html', pdf: 'http://c/1001.pdf' };
 const a2 = { id: '1003', nombre: 'Diez años de talleres', resumen: 'Lectura', fecha: '2026-11-20', imagen: '', url: 'http://c/1003.html', pdf: 'http://c/1003.pdf' };
@@ -18,25 +15,17 @@ const edition = { id_edicion: 101, nombre: 'Educar con el corazón' };
 
 // Lists build their rows in timed batches; fake timers keep those batches inside act.
 jest.useFakeTimers();
-const initialWindow = Dimensions.get('window');
-afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
 
 function open(reply: FakeRoute, navigation: Partial<typeof initialNavigation> = {}) {
   const backend = installFakeBackend({ articulos: reply });
-  const store = createAppStore({ navigation: { ...initialNavigation, ...navigation } });
-  const dispatched: unknown[] = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    dispatched.push(action);
-    return dispatch(action);
+  const { store, dispatched } = renderScreen('ListaEdiciones', ListaEdicionesScreen, {
+    preloadedState: { navigation: { ...initialNavigation, ...navigation } },
+    initialParams: edition,
   });
-  renderScreen('ListaEdiciones', ListaEdicionesScreen, { store, initialParams: edition });
   return { backend, store, dispatched };
 }
 
-const settle = () => act(async () => undefined);
 const rows = () => screen.queryAllByTestId('article-row').map((r) => r.props.accessibilityLabel);
-const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('edition articles', () => {
   it.each<[string, FakeReply, [string, string][], string[]]>([
@@ -70,7 +59,7 @@ describe('edition articles', () => {
     const { backend } = open({ body: { articulos: [a1] } });
     await waitFor(() => expect(rows()).toEqual([a1.nombre]));
     backend.route('articulos', { pending: true });
-    await refresh();
+    await pullToRefresh();
     expect(screen.getByTestId('status-searching')).toBeTruthy();
     backend.answer('articulos', reply as never);
     await settle();
@@ -85,7 +74,7 @@ describe('edition articles', () => {
     const { backend } = open({ body: { articulos: [a1] } });
     await waitFor(() => expect(rows()).toEqual([a1.nombre]));
     backend.route('articulos', { body: { aviso: 0, mensaje: '' } });
-    await refresh();
+    await pullToRefresh();
     expect(screen.getByTestId('status-searching')).toBeTruthy();
     expect(shown.shown()).toEqual([]);
     await act(async () => navigationRef.navigate('Inicio', undefined));
@@ -132,7 +121,7 @@ describe('edition articles', () => {
     [800, false],
     [801, true],
   ])('on a window %i wide the picture is beside the texts: %s', async (width, beside) => {
-    act(() => Dimensions.set(windowSize(width)));
+    setWindowSize(width);
     open({ body: { articulos: [a1] } });
     const [row] = await screen.findAllByTestId('article-row');
     expect(StyleSheet.flatten(row.props.style).flexDirection === 'row').toBe(beside);
@@ -142,7 +131,7 @@ describe('edition articles', () => {
   it.each(['Inicio', 'Zerb'])('a rightward fling returns to %s, where the edition was opened from', async (back) => {
     open({ body: { articulos: [a1] } }, { back, params: { from: back } });
     await waitFor(() => expect(rows()).toEqual([a1.nombre]));
-    act(() => fireGestureHandler(getByGestureTestId('fling-back'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    flingRight();
     expect(currentRoute()).toEqual({ name: back, params: { from: back } });
   });
 

@@ -1,15 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/notifications/navigation-ref';
-import { createAppStore } from '@/store';
 import { initialNavigation } from '@/store/slices';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { currentRoute, renderScreen, watchAlerts } from '@/test/test-utils';
-import { networkFailureText, plainText, textFormError, textFormNoError, windowSize } from './reply-fixtures';
+import { networkFailureText, plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
+import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
 import { ZerbScreen } from './zerb-screen';
 
 const e1 = { id_edicion: 108, nombre: 'Tiempo de misión', imagen: 'http://c/e108.png', descripcion: 'Edición de diciembre', fecha: '2026-12-01' };
@@ -18,23 +15,13 @@ const e3 = { id_edicion: 105, nombre: 'Servir en las periferias', imagen: '' };
 
 // Lists build their rows in timed batches; fake timers keep those batches inside act.
 jest.useFakeTimers();
-const initialWindow = Dimensions.get('window');
-afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
 
 function open(reply: FakeRoute, params = { from: 'Noticias' }) {
   const backend = installFakeBackend({ ultimas_ediciones: reply });
-  const store = createAppStore({ navigation: { ...initialNavigation, params } });
-  const dispatched: unknown[] = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    dispatched.push(action);
-    return dispatch(action);
-  });
-  renderScreen('Zerb', ZerbScreen, { store });
+  const { store, dispatched } = renderScreen('Zerb', ZerbScreen, { preloadedState: { navigation: { ...initialNavigation, params } } });
   return { backend, store, dispatched };
 }
 
-const settle = () => act(async () => undefined);
 const pictureOf = (element: ReturnType<typeof screen.getByTestId>) => within(element).UNSAFE_getByType(Image).props.source.uri;
 
 describe('magazine editions', () => {
@@ -90,7 +77,7 @@ describe('magazine editions', () => {
     [800, 150],
     [801, 300],
   ])('on a window %i wide the featured picture is %i high', async (width, height) => {
-    act(() => Dimensions.set(windowSize(width)));
+    setWindowSize(width);
     open({ body: { ediciones: [e1] } });
     expect(StyleSheet.flatten((await screen.findByTestId('featured-image')).props.style).height).toBe(height);
   });
@@ -126,7 +113,7 @@ describe('magazine editions', () => {
     const { backend } = open({ body: { ediciones: [e1] } });
     await screen.findByTestId('featured-edition');
     backend.route('ultimas_ediciones', { pending: true });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(screen.getByTestId('status-searching')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     backend.answer('ultimas_ediciones', { body: { ediciones: [e2] } });
@@ -137,7 +124,7 @@ describe('magazine editions', () => {
   it('a rightward fling goes to Inicio with the recorded parameters', async () => {
     open({ body: { ediciones: [e1] } }, { from: 'Noticias' });
     await screen.findByTestId('featured-edition');
-    act(() => fireGestureHandler(getByGestureTestId('fling-back'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    flingRight();
     expect(currentRoute()).toEqual({ name: 'Inicio', params: { from: 'Noticias' } });
   });
 
