@@ -91,11 +91,11 @@ export function createActions(db: DB, publicUrl: string): Actions {
 
   const q = {
     districts: db.prepare('SELECT * FROM distritos ORDER BY orden'),
-    districtExists: db.prepare('SELECT nombre FROM distritos WHERE id_distrito = ?').pluck(),
+    districtIds: db.prepare('SELECT id_distrito FROM distritos').pluck(),
     topArticles: db.prepare(`SELECT a.* FROM articulos a JOIN ediciones e ON e.id_edicion = a.id_edicion
       WHERE e.id_distrito = ? AND a.top_orden IS NOT NULL ORDER BY a.top_orden`),
     editions: db.prepare('SELECT * FROM ediciones WHERE id_distrito = ? ORDER BY fecha DESC, id_edicion DESC LIMIT 24'),
-    editionExists: db.prepare('SELECT 1 FROM ediciones WHERE id_edicion = ?').pluck(),
+    editionIds: db.prepare('SELECT id_edicion FROM ediciones').pluck(),
     articles: db.prepare('SELECT * FROM articulos WHERE id_edicion = ? ORDER BY orden'),
     news: db.prepare('SELECT * FROM noticias WHERE id_distrito = ? AND fecha LIKE ? ORDER BY fecha DESC, id DESC'),
     sections: db.prepare('SELECT id, nombre FROM secciones WHERE id_distrito = ? ORDER BY orden'),
@@ -112,9 +112,17 @@ export function createActions(db: DB, publicUrl: string): Actions {
       VALUES (?, ?, ?, ?, ?, ?)`),
   };
 
+  // The ids requests are checked against, read once per content version: most requests are
+  // then answered from the cache without touching the database.
+  let known: { districts: Set<number>; editions: Set<number> } | null = null;
+  const ids = () => (known ??= {
+    districts: new Set(q.districtIds.all() as number[]),
+    editions: new Set(q.editionIds.all() as number[]),
+  });
+
   function district(fields: Fields): number {
     const id = wholeNumber(fields, 'idDistrito');
-    if (q.districtExists.get(id) === undefined) throw new Notice(`No existe el distrito ${id}`);
+    if (!ids().districts.has(id)) throw new Notice(`No existe el distrito ${id}`);
     return id;
   }
 
@@ -188,7 +196,7 @@ export function createActions(db: DB, publicUrl: string): Actions {
 
     articulos: (fields) => {
       const id = wholeNumber(fields, 'id_edicion');
-      if (q.editionExists.get(id) === undefined) throw new Notice(`No existe la edición ${id}`);
+      if (!ids().editions.has(id)) throw new Notice(`No existe la edición ${id}`);
       return { key: String(id), make: () => ok('articulos', (q.articles.all(id) as Row[]).map(article)) };
     },
 
@@ -288,7 +296,10 @@ export function createActions(db: DB, publicUrl: string): Actions {
   return {
     prepare,
     run: (action, fields) => prepare(action, fields).envelope(),
-    invalidate: () => cache.clear(),
+    invalidate: () => {
+      cache.clear();
+      known = null;
+    },
   };
 }
 
