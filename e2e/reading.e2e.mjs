@@ -51,8 +51,8 @@ async function picturesLoaded(page) {
 }
 
 /** Polls `check` until it gives a truthy value, giving up after a generous while. */
-async function until(check, what = 'the awaited state') {
-  for (let i = 0; i < 300; i += 1) {
+async function until(check, what = 'the awaited state', { seconds = 30 } = {}) {
+  for (let i = 0; i < seconds * 10; i += 1) {
     const value = await check();
     if (value) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -119,7 +119,10 @@ test('on a wide window the carousel is 400 high, loops when swiped, moves on by 
   await visible(page, 'carousel-slide').first().waitFor();
   const box = await visible(page, 'my-carousel').boundingBox();
   assert.deepEqual([box.width, box.height], [1024, 400]);
-  assert.equal(await slideInView(page), FEATURED);
+  // Autoplay never stops, so the first slide is caught just as it comes into view:
+  // the swipe then starts well within its three seconds, whatever the machine's speed.
+  await until(async () => (await slideInView(page)) !== FEATURED, 'autoplay leaving the first slide');
+  await until(async () => (await slideInView(page)) === FEATURED, 'the first slide coming round again', { seconds: 60 });
   // Rightwards from the first slide comes the last one.
   await swipeCarousel(page, 0.6);
   const last = await until(async () => {

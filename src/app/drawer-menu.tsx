@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { colors, districtTheme, fonts } from '@/ui/theme';
+import { colors, districtTheme, fonts, fontSizes } from '@/ui/theme';
 import type { DrawerRoute } from './routes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
   panel: { flex: 1, overflow: 'hidden', paddingTop: 40 },
   background: { position: 'absolute', left: 0, right: 0 },
   heading: { paddingHorizontal: 20, paddingBottom: 16 },
-  name: { color: colors.onBrand, fontSize: 20, fontFamily: fonts.bold, marginTop: 6 },
-  role: { color: colors.onBrand, fontSize: 15, fontFamily: fonts.regular },
+  name: { color: colors.onBrand, fontSize: fontSizes.heading, fontFamily: fonts.bold, marginTop: 6 },
+  role: { color: colors.onBrand, fontSize: fontSizes.label, fontFamily: fonts.regular },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 20, backgroundColor: 'transparent' },
-  rowLabel: { color: colors.onBrand, fontSize: 15, fontFamily: fonts.bold, marginLeft: 25 },
+  rowLabel: { color: colors.onBrand, fontSize: fontSizes.label, fontFamily: fonts.bold, marginLeft: 25 },
 });

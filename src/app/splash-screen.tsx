@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
 import { setSplash, useAppDispatch, useAppSelector } from '@/store';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, fontSizes } from '@/ui/theme';
 import { drawerColors } from './drawer-menu';
 
 export const SPLASH_MS = 2000;
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 240, height: 100 },
-  name: { color: colors.onBrand, fontSize: 25, fontWeight: 'bold', fontFamily: fonts.bold, marginTop: 12 },
+  name: { color: colors.onBrand, fontSize: fontSizes.splash, fontWeight: 'bold', fontFamily: fonts.bold, marginTop: 12 },
 });

@@ -7,7 +7,7 @@ import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { StatusView } from '@/ui/status-view';
-import { fonts, colors } from '@/ui/theme';
+import { fonts, colors, fontSizes } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { textParam } from './detail-params';
 
@@ -88,5 +88,5 @@ export function ImageScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   margin: { margin: IMAGE_MARGIN },
-  description: { marginTop: 15, fontFamily: fonts.regular, fontSize: 20, color: colors.text },
+  description: { marginTop: 15, fontFamily: fonts.regular, fontSize: fontSizes.heading, color: colors.text },
 });

@@ -12,7 +12,7 @@ import { setBtnEventos, setTitulo, useAppDispatch, useAppSelector } from '@/stor
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { StatusView } from '@/ui/status-view';
-import { fonts, colors } from '@/ui/theme';
+import { fonts, colors, fontSizes } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { flagParam, mapAddress, textParam } from './detail-params';
 
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.regular, color: colors.text, fontSize: 14 },
+  buttonText: { fontFamily: fonts.regular, color: colors.text, fontSize: fontSizes.button },
   infoRow: {
     position: 'absolute',
     left: 0,

@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text, textAlign: 'center', marginBottom: 10 },
   columns: { flexDirection: 'row', marginBottom: 10 },
   half: { width: '50%' },
-  bold: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  regular: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  bold: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
+  regular: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { isWide, windowAtStart } from '@/platform/window';
-import { dateText, descriptionText, titleText, colors } from './theme';
+import { dateText, descriptionText, titleText, colors, fontSizes } from './theme';
 
 // Picture heights and margins take the wide or narrow value once, from the
 // window at start; only the card's width follows the window afterwards.
@@ -21,7 +21,7 @@ export function createListStyles(width: number) {
     container: { flex: 1 },
     item: { flex: 1 },
     lista: { flex: 1 },
-    title: { color: colors.text, fontSize: 32 },
+    title: { color: colors.text, fontSize: fontSizes.large },
     cardPrincipal: { width: '100%', alignSelf: 'stretch', marginBottom: 10, backgroundColor: colors.page },
     imagenCP: { width: '100%', height: wide ? 240 : 120 },
     tituloCP: titleText,
@@ -33,7 +33,7 @@ export function createListStyles(width: number) {
     container: { flex: 1 },
     item: { flex: 1 },
     lista: { flex: 1 },
-    title: { color: colors.text, fontSize: 32 },
+    title: { color: colors.text, fontSize: fontSizes.large },
     cardPrincipal: { backgroundColor: colors.panel, borderRadius: 10, minHeight: 100, margin: 8, padding: 8, overflow: 'hidden' },
     imagenCP: { width: '100%', minHeight: 100 },
     tituloCP: titleText,

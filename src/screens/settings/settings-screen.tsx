@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DrawerParamList } from '@/app/routes';
 import { setTitulo, useAppDispatch } from '@/store';
-import { colors, fonts, useDistrictTheme } from '@/ui/theme';
+import { colors, fonts, useDistrictTheme, fontSizes } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 
 export function SettingsScreen() {
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  label: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', fontFamily: fonts.bold },
+  label: { color: colors.onBrand, fontSize: fontSizes.body, fontWeight: 'bold', fontFamily: fonts.bold },
 });
