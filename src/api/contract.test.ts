@@ -3,7 +3,8 @@ import { nodeFetch } from '@/test/node-fetch';
 import { startReferenceServer, type ReferenceServer } from '@/test/reference-server';
 import { postAction, requestAction, requestFields } from './actions';
 import { createBackendClient, setBackendClient } from './client';
-import { actionContract, recordShapes, shapeMismatches, type ActionName, type FieldsOf } from './contract';
+import { actionContract, type ActionName, type FieldsOf } from './contract';
+import { recordShapes, shapeMismatches } from './record-shapes';
 
 // The app and the reference server must speak the same contract: every action,
 // posted by the app's own typed call, is answered under its reply key with

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import { districtReducer, navigationReducer, tituloReducer } from './slices';
 
@@ -10,14 +10,11 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+// Plain reducers and synchronous dispatches only: Redux itself is the whole
+// store. (The toolkit's configureStore brought immer and its helpers into the
+// first web load, about 15 KB gzip, for checks this store switched off.)
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    // Route parameters may carry anything a screen passes; the store never
-    // persists them, so the serializability checks only add noise.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore(rootReducer, preloadedState);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { defaultDistrict, type DistrictRecord } from '@/api/district';
 import {
   SET_BACK, SET_BACK_EDITORIALES, SET_BTN_EVENTOS, SET_DISTRICT, SET_DISTRICT_OBJECT,
