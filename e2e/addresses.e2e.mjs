@@ -2,9 +2,8 @@
 // a reload stays where it was, and a copied address opens the same screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { closeBrowser, openApp, startServer } from './harness.mjs';
+import { closeBrowser, enterApp, headerTitle, openApp, openDrawerItem, startServer, visibleById } from './harness.mjs';
 
-const DISTRICT = 'Distrito Lima Norte y Callao';
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const FEATURED = 'Zerb N.º 48: Educar con el corazón';
 
@@ -17,23 +16,11 @@ after(async () => {
   await closeBrowser();
 });
 
-const title = (page) => page.locator('[data-testid="header-title"]:visible');
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
+const title = headerTitle;
+const visible = visibleById;
 const path = (page) => new URL(page.url()).pathname;
 
-async function enter(t) {
-  const app = await openApp(server);
-  t.after(() => app.context.close());
-  await app.page.getByText('Selecciona un distrito').click();
-  await app.page.getByText(DISTRICT).click();
-  await app.page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
-  return app;
-}
-
-async function openDrawerItem(page, label) {
-  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
-}
+const enter = (t) => enterApp(server, t, { ready: TOP_ARTICLE });
 
 test('Back from an article lands on home, and Forward returns to the article', async (t) => {
   const { page, errors } = await enter(t);

@@ -138,3 +138,31 @@ export async function openApp(server, { viewport = { width: 390, height: 844 }, 
 }
 
 export const screenshotsDir = join(root, 'docs/screenshots');
+
+/** The seed district the reading flows choose. */
+export const SEED_DISTRICT = 'Distrito Lima Norte y Callao';
+
+/**
+ * A fresh browser on the app, past the district selection and splash, once
+ * `ready` (a text on Inicio) shows; the context closes with the test.
+ */
+export async function enterApp(server, t, { viewport, district = SEED_DISTRICT, ready } = {}) {
+  const app = await openApp(server, viewport ? { viewport } : {});
+  t.after(() => app.context.close());
+  await app.page.getByText('Selecciona un distrito').click();
+  await app.page.getByText(district).click();
+  if (ready) await app.page.getByRole('button', { name: ready }).waitFor();
+  return app;
+}
+
+/** Opens a drawer row by its label. */
+export async function openDrawerItem(page, label) {
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
+}
+
+/** The focused screen's header title (every visited drawer screen keeps one; only the focused is visible). */
+export const headerTitle = (page) => page.locator('[data-testid="header-title"]:visible');
+
+/** The visible element with a test id. */
+export const visibleById = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);

@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { closeBrowser, openApp, screenshotsDir, startServer } from './harness.mjs';
+import { closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, visibleById } from './harness.mjs';
 
-const DISTRICT = 'Distrito Lima Norte y Callao';
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const ARTICLE_WITHOUT_PICTURE = 'La fiesta patronal en imágenes';
 const FEATURED = 'Zerb N.º 48: Educar con el corazón';
@@ -20,19 +19,11 @@ after(async () => {
   await closeBrowser();
 });
 
-/** A fresh browser on the app, past the district selection and splash, on `Inicio`. */
-async function enter(t, viewport) {
-  const app = await openApp(server, viewport ? { viewport } : {});
-  t.after(() => app.context.close());
-  const { page } = app;
-  await page.getByText('Selecciona un distrito').click();
-  await page.getByText(DISTRICT).click();
-  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
-  return app;
-}
+/** A fresh browser on the app, on `Inicio` with its articles. */
+const enter = (t, viewport) => enterApp(server, t, { viewport, ready: TOP_ARTICLE });
 
-const title = (page) => page.locator('[data-testid="header-title"]:visible');
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
+const title = headerTitle;
+const visible = visibleById;
 
 /** A quick rightward drag: the fling back. */
 async function flingRight(page, { y } = {}) {
@@ -83,11 +74,6 @@ async function swipeCarousel(page, dx) {
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-}
-
-async function openDrawerItem(page, label) {
-  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
 }
 
 async function alertShows(page, heading, message) {

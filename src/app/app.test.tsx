@@ -10,8 +10,8 @@ import { Provider } from 'react-redux';
 import { fallbackLogo } from '@/config';
 import { createApp } from './app';
 import { SplashScreen } from './splash-screen';
-import { headerColors, headerTitleSize } from './header';
-import { drawerColors } from './drawer-menu';
+import { headerTitleSize } from './header';
+import { districtTheme } from '@/ui/theme';
 import { navigatorMode } from './main-navigator';
 
 const norte = {
@@ -216,8 +216,8 @@ describe('gate, splash and header', () => {
     [{}, ['#820101', '#bc0101'], ['#0140a9', '#000930']],
     [{ colorFinalHeader_distrito: '', colorInicialBar_distrito: '' }, ['#820101', '#bc0101'], ['#0140a9', '#000930']],
   ])('colours of %j', (record, header, drawer) => {
-    expect(headerColors(record)).toEqual(header);
-    expect(drawerColors(record)).toEqual(drawer);
+    expect(districtTheme(record).header).toEqual(header);
+    expect(districtTheme(record).bar).toEqual(drawer);
   });
 });
 

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { colors, districtTheme, fonts, fontSizes } from '@/ui/theme';
+import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
 import type { DrawerRoute } from './routes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -25,10 +25,6 @@ export const menuRows: readonly { label: string; route: DrawerRoute; glyph: Glyp
   { label: 'Configuración', route: 'configuracion', glyph: 'settings-outline' },
 ];
 
-export function drawerColors(record: Record<string, unknown> | undefined): [string, string] {
-  return districtTheme(record).bar;
-}
-
 export function MenuButton({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
@@ -41,7 +37,7 @@ export function MenuButton({ icon, label, onPress }: { icon: Glyph; label: strin
 /** The drawer's own panel: district colours, the reader heading and the twelve sections. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const record = useAppSelector((s) => s.district.districtObejct);
-  const [first, second] = drawerColors(record);
+  const [first, second] = useDistrictTheme().bar;
   const lift = Platform.OS === 'ios' ? 65 : 5;
   return (
     <View style={styles.panel} testID="drawer-menu">

@@ -8,7 +8,7 @@ import { districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { colors, districtTheme, fonts } from '@/ui/theme';
+import { colors, fonts, useDistrictTheme } from '@/ui/theme';
 
 export const HEADER_HEIGHT = 110;
 
@@ -17,17 +17,13 @@ export function headerTitleSize(title: string | undefined): number {
   return (title ?? '').length > 35 ? 12 : 20;
 }
 
-export function headerColors(record: Record<string, unknown> | undefined): [string, string] {
-  return districtTheme(record).header;
-}
-
 /** The themed header of every drawer route: gradient, white toggle, logo over the store's title. */
 export function ThemedHeader({ navigation }: DrawerHeaderProps) {
   const record = useAppSelector((s) => s.district.districtObejct);
   const titulo = useAppSelector((s) => s.titulo.titulo);
   const { width } = useWindowSize();
   const insets = useSafeAreaInsets();
-  const [left, right] = headerColors(record);
+  const [left, right] = useDistrictTheme().header;
   // Logo and title sit in the middle of the window, not beside the toggle.
   const columnWidth = Platform.OS === 'ios' ? width - 100 : width;
   return (

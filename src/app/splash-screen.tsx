@@ -4,8 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
 import { setSplash, useAppDispatch, useAppSelector } from '@/store';
-import { colors, fonts, fontSizes } from '@/ui/theme';
-import { drawerColors } from './drawer-menu';
+import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
 
 export const SPLASH_MS = 2000;
 
@@ -13,7 +12,7 @@ export const SPLASH_MS = 2000;
 export function SplashScreen() {
   const dispatch = useAppDispatch();
   const record = useAppSelector((s) => s.district.districtObejct);
-  const [first, second] = drawerColors(record);
+  const [first, second] = useDistrictTheme().bar;
 
   useEffect(() => {
     // Not cancelled when the splash goes away early: the flag must end up off.
