@@ -191,3 +191,18 @@ describe('the content-screen hook', () => {
     expect(status()).toBe('searching');
   });
 });
+
+describe('fields given as a function', () => {
+  it('are read afresh at each load, so a screen left open asks for the month of the moment it loads', async () => {
+    let month = 11;
+    const { backend } = open({ body: { noticias: [n1] } }, { fields: () => ({ mes: month, anio: 2026 }), refresh: { form: 'full', announce: false } });
+    await waitFor(() => expect(status()).toBe('content'));
+    month = 12;
+    await pullToRefresh();
+    await act(async () => navigationRef.navigate('Inicio', undefined));
+    month = 1;
+    await act(async () => navigationRef.navigate('Noticias', undefined));
+    await settle();
+    expect(backend.callsOf('listadoNoticia').map((c) => c.mes)).toEqual(['11', '12', '1']);
+  });
+});

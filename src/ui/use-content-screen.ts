@@ -18,8 +18,11 @@ export interface RefreshOptions {
 export interface ContentScreenOptions<A extends ListAction> {
   /** The screen's one action. */
   action: A;
-  /** Its fields, read at each load (route parameters, the month). */
-  fields?: FieldsOf<A>;
+  /**
+   * Its fields, read at each load (route parameters). A function is called at
+   * each load, for fields that follow the clock (the month).
+   */
+  fields?: FieldsOf<A> | (() => FieldsOf<A>);
   /** The header title, set on each focus. */
   title: string;
   texts: ReplyTexts;
@@ -74,8 +77,9 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
     setLoading(true);
     if (announce) dispatch(setTitulo(o.title));
     const request = ++latest.current;
-    void requestFields(o.action, o.fields)
-      .then((fields) => backend().post(fields))
+    const fields = typeof o.fields === 'function' ? o.fields() : o.fields;
+    void requestFields(o.action, fields)
+      .then((form) => backend().post(form))
       .then((outcome) => {
         if (request !== latest.current) return;
         if (form === 'short') {
