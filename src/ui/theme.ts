@@ -30,6 +30,16 @@ export const colors = {
   control: '#d3d3d3',
   /** A text link on a white page. */
   link: brand.headerRight,
+  /** Behind a framed page or document (the institution's sections, the vocations process). */
+  shade: '#f5f5f5',
+  /** Text inputs of a form. */
+  field: '#efebef',
+  /** A form field's error text. */
+  error: 'red',
+  /** The mark under the selected top tab. */
+  tabIndicator: 'red',
+  /** The contact form's send button: the brand's blue, whatever the district. */
+  send: brand.barFirst,
 } as const;
 
 export const fonts = {
