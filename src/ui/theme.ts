@@ -42,6 +42,19 @@ export const colors = {
   send: brand.barFirst,
 } as const;
 
+/** The reflections and agenda calendars: fixed colours, not the district's. */
+export const calendarColors = {
+  background: '#ffffff',
+  selectedDay: '#c40000',
+  selectedDayText: '#ffffff',
+  todayText: '#680031',
+  dayText: '#2d4150',
+  disabledText: '#d9e1e8',
+  dot: '#002d81',
+  selectedDot: '#ffffff',
+  monthTitle: '#680031',
+} as const;
+
 export const fonts = {
   bold: 'CorvalaTextSans-Bold',
   regular: 'CorvalaTextSans-Regular',
