@@ -6,4 +6,14 @@ export const network = {
     const state = await NetInfo.fetch();
     return state.isConnected;
   },
+  onReconnect(listener) {
+    let offline = false;
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected === false) offline = true;
+      else if (state.isConnected === true && offline) {
+        offline = false;
+        listener();
+      }
+    });
+  },
 } satisfies NetworkStatus;

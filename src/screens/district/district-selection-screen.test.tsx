@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { installFakeBackend } from '@/test/fake-backend';
@@ -81,10 +83,11 @@ describe('district selection', () => {
     ['a notice with its message', { aviso: 1, mensaje: 'Mantenimiento' }, ['Aviso', 'Mantenimiento'], false],
     ['a notice without message', { aviso: 1, mensaje: '' }, ['Aviso', 'No hay ediciones disponibles'], false],
     ['aviso 0 without the key', { aviso: 0 }, ['Aviso', 'No hay ediciones disponibles'], false],
-    ['a text-form server error shows its own text', textError, ['Error', 'Tabla distritos no existe'], false],
+    ['a text-form server error keeps its own text for the log', textError, ['Error', 'Error en el servidor y/o base de datos'], false],
     ['an unreadable reply is only logged', 'Fatal error', null, true],
   ])('%s', async (_name, body, alert, listKept) => {
     const alerts = watchAlerts();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const backend = installFakeBackend({ distritosV2: { body: { distritos: [norte] } } });
     renderScreen('Select', DistrictSelectionScreen, {
       preloadedState: { district: { ...initialDistrict, district: '1' } },
@@ -99,5 +102,67 @@ describe('district selection', () => {
     await settle();
     expect(alerts.shown()).toEqual(alert ? [alert] : []);
     expect(screen.queryByText('Distrito Norte', { includeHiddenElements: true }) !== null).toBe(listKept);
+    if (body === textError) expect(log).toHaveBeenCalledWith('error', 'Tabla distritos no existe');
+  });
+
+  describe('when there is no list to choose from', () => {
+    it.each<[string, { body: unknown } | { fail: 'network' }, string]>([
+      ['a failed request', { fail: 'network' }, 'status-notFound'],
+      ['HTTP 500', { body: 'Error interno del servidor', status: 500 } as never, 'status-notFound'],
+      ['a notice', { body: { aviso: 1, mensaje: 'Mantenimiento' } }, 'status-notFound'],
+    ])('%s shows a status image and "Reintentar", which loads the list', async (_name, reply, image) => {
+      watchAlerts();
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const backend = installFakeBackend({ distritosV2: reply });
+      open();
+      expect(await screen.findByTestId(image)).toBeTruthy();
+      backend.route('distritosV2', { body: { distritos: [norte, sur] } });
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText('¡Bienvenido!')).toBeTruthy();
+      expect(screen.getByText('Selecciona un distrito')).toBeTruthy();
+      expect(backend.callsOf('distritosV2')).toHaveLength(2);
+    });
+
+    it('offline it shows the no-internet image, and tries again when the network comes back', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false }).mockResolvedValueOnce({ isConnected: false });
+      const listeners: ((s: { isConnected: boolean }) => void)[] = [];
+      (NetInfo.addEventListener as jest.Mock).mockImplementation((l) => {
+        listeners.push(l);
+        return () => undefined;
+      });
+      const backend = installFakeBackend({ distritosV2: { fail: 'network' } });
+      open();
+      expect(await screen.findByTestId('status-noInternet')).toBeTruthy();
+      backend.route('distritosV2', { body: { distritos: [norte] } });
+      await act(async () => {
+        listeners.forEach((l) => l({ isConnected: false }));
+        listeners.forEach((l) => l({ isConnected: true }));
+      });
+      expect(await screen.findByText('Selecciona un distrito')).toBeTruthy();
+    });
+
+    it('tries again when the app comes back to the foreground, and not once the list is there', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const listeners: ((s: string) => void)[] = [];
+      const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener as (s: string) => void);
+        return { remove: () => listeners.splice(listeners.indexOf(listener as (s: string) => void), 1) } as never;
+      });
+      const backend = installFakeBackend({ distritosV2: { fail: 'network' } });
+      open();
+      await screen.findByTestId('status-notFound');
+      backend.route('distritosV2', { body: { distritos: [norte] } });
+      const foreground = () =>
+        act(async () => {
+          [...listeners].forEach((l) => l('background'));
+          [...listeners].forEach((l) => l('active'));
+        });
+      await foreground();
+      expect(await screen.findByText('Selecciona un distrito')).toBeTruthy();
+      await foreground();
+      expect(backend.callsOf('distritosV2')).toHaveLength(2);
+      spy.mockRestore();
+    });
   });
 });

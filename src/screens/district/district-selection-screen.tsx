@@ -1,17 +1,23 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { requestAction } from '@/api/actions';
 import { text } from '@/api/fields';
 import { isDistrictRecord, sameId, type DistrictRecord } from '@/api/district';
 import { clearChoice, storeChoice } from '@/api/stored-district';
+import { devLog } from '@/log';
+import { appState } from '@/platform/app-state';
+import { network } from '@/platform/network';
 import { setDistrict, setDistrictObject, setSplash, setTitulo, useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
+import { selectStatus, useConnectivityCheck } from '@/ui/connectivity';
 import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
+import { StatusView } from '@/ui/status-view';
 import { colors, fonts, fontSizes, spacing, useDistrictTheme, useLayout } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 
-// The selection shows the server's own error text, and a failed request only goes to the log.
-const texts: ReplyTexts = { notice: 'No hay ediciones disponibles', serverError: 'own', failure: 'log' };
+// A failed request only goes to the log. A server error's own text (an SQL
+// message, say) is for the developer: the user is told the common text.
+const texts: ReplyTexts = { notice: 'No hay ediciones disponibles', failure: 'log' };
 
 /** Stores the choice so it survives a restart, then themes the app and greets with the splash. */
 export async function chooseDistrict(record: DistrictRecord, dispatch: AppDispatch): Promise<void> {
@@ -36,27 +42,73 @@ export function DistrictSelectionScreen() {
   const { width } = useLayout();
   const [list, setList] = useState<DistrictRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const { isConnected, getInternetStatus } = useConnectivityCheck();
+
+  const load = () => {
+    getInternetStatus();
+    setLoading(true);
+    void requestAction('distritosV2').then((reply) => {
+      if (reply.kind === 'serverError') devLog('error', reply.error);
+      showReplyAlert(replyAlert(reply, texts));
+      // A failed request keeps the list there was: it is only logged.
+      if (reply.kind === 'result') setList(reply.value.filter(isDistrictRecord));
+      else if (reply.kind !== 'failure') setList([]);
+      setLoading(false);
+    });
+  };
 
   useScreenFocus(() => {
     dispatch(setTitulo('Selecciona tu distrito'));
-    void requestAction('distritosV2').then((reply) => {
-      showReplyAlert(replyAlert(reply, texts));
-      // A failed request leaves the screen blank: it is only logged.
-      if (reply.kind === 'failure') return;
-      setList(reply.kind === 'result' ? reply.value.filter(isDistrictRecord) : []);
-      setLoading(false);
-    });
+    load();
   });
+
+  // Without a list there is nothing to choose from: the screen tries again when
+  // the app or tab comes back to the foreground or the network returns, besides
+  // the user's own pull or "Reintentar".
+  const empty = !loading && list.length === 0;
+  useEffect(() => {
+    if (!empty) return;
+    const retry = () => load();
+    const offFocus = appState.onAppFocus(retry);
+    const offNetwork = network.onReconnect(retry);
+    return () => {
+      offFocus();
+      offNetwork();
+    };
+    // `load` reads only setters and the current store; a new subscription per render is not needed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [empty]);
 
   const chosen = district != null;
   const entries: Entry[] = list.map((d, i) => ({ label: text(d.nombre_distrito), value: i }));
   const preselected = chosen ? list.findIndex((d) => sameId(d.id_distrito, district)) : -1;
 
-  if (loading || list.length === 0) return <View style={styles.screen} testID="district-selection" />;
+  if (list.length === 0) {
+    const status = selectStatus({ isConnected, loading, hasContent: false });
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.screen}
+        testID="district-selection"
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
+      >
+        {status !== 'content' && <StatusView status={status} />}
+        {!loading && (
+          <Pressable onPress={load} accessibilityRole="button" style={[styles.retry, { backgroundColor: theme.accent }]} testID="district-retry">
+            <Text style={styles.dropdownText}>Reintentar</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="district-selection">
-      {!chosen && <Text style={styles.welcome}>¡Bienvenido!</Text>}
+      {!chosen && (
+        <Text style={styles.welcome} accessibilityRole="header">
+          ¡Bienvenido!
+        </Text>
+      )}
       <Dropdown
         data={entries}
         labelField="label"
@@ -86,7 +138,9 @@ export function DistrictSelectionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  fill: { flex: 1, backgroundColor: colors.page },
+  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  retry: { height: 50, borderRadius: spacing.sm, paddingHorizontal: spacing.xl, justifyContent: 'center', marginTop: spacing.md },
   welcome: { fontSize: fontSizes.heading, color: colors.text, fontFamily: fonts.bold, marginBottom: spacing.xl },
   dropdown: { height: 50, borderRadius: spacing.sm, paddingHorizontal: 14 },
   dropdownText: { color: colors.onBrand, fontFamily: fonts.bold, fontSize: fontSizes.body },
