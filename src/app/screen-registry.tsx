@@ -5,6 +5,7 @@ import { WebViewScreenLess } from '@/detail/webview-screen-less';
 import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { ListaEdicionesScreen } from '@/screens/magazine/lista-ediciones-screen';
+import { NoticiasScreen } from '@/screens/news/noticias-screen';
 import { ZerbScreen } from '@/screens/magazine/zerb-screen';
 import { SettingsScreen } from '@/screens/settings/settings-screen';
 import { placeholderScreen } from './placeholder-screen';
@@ -15,7 +16,7 @@ import { drawerRoutes, type DrawerRoute } from './routes';
 const screens: Record<DrawerRoute, ComponentType<any>> = {
   Inicio: HomeScreen,
   Zerb: ZerbScreen,
-  Noticias: placeholderScreen('Noticias'),
+  Noticias: NoticiasScreen,
   SomosOrvane: placeholderScreen('Somos Orvane'),
   Vocaciones: placeholderScreen('Vocaciones'),
   Reflexiones: placeholderScreen('Reflexiones'),
