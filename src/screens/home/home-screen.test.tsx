@@ -117,6 +117,14 @@ describe('home screen', () => {
     expect(within(card).UNSAFE_getByType(Image).props.source).toEqual({ uri: defaultCoverImage });
   });
 
+  it('keeps the carousel\'s room while the editions load, so the grid does not jump when they arrive', async () => {
+    const { backend } = open({ top_articulos: { body: { articulos: [fe] } }, ultimas_ediciones: { pending: true } });
+    await screen.findByRole('button', { name: fe.nombre });
+    expect(StyleSheet.flatten(screen.getByTestId('my-carousel').props.style).height).toBe(200);
+    backend.answer('ultimas_ediciones', { body: { ediciones: [] } });
+    await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('my-carousel').props.style).height).toBe(0));
+  });
+
   it.each<[string, unknown, boolean]>([
     ['no editions', { aviso: 0, ediciones: [] }, false],
     ['a notice', { aviso: 1, mensaje: 'x', ediciones: [ed1] }, false],

@@ -9,8 +9,12 @@ import { useLayout } from '@/ui/theme';
 // The sliding part needs Reanimated; it is fetched only once there are editions to show.
 const CarouselPager = lazy(() => import('@/on-demand').then((kit) => ({ default: kit.CarouselPager })));
 
-/** 0 without editions (the carousel takes no room), else 400 wide and 200 narrow. */
-export function carouselHeight(count: number, windowWidth: number): number {
+/**
+ * 0 without editions (the carousel takes no room), else 400 wide and 200 narrow.
+ * While the editions load (`count` undefined) the room is kept, so the grid
+ * below does not jump down under the user's finger when they arrive.
+ */
+export function carouselHeight(count: number | undefined, windowWidth: number): number {
   if (count === 0) return 0;
   return isWide(windowWidth) ? 400 : 200;
 }
@@ -22,7 +26,7 @@ export interface MyCarouselProps {
 /** The latest editions, sliding by themselves; each build asks the server again. */
 export function MyCarousel({ onOpen }: MyCarouselProps) {
   const { width } = useLayout();
-  const [editions, setEditions] = useState<EditionRecord[]>([]);
+  const [editions, setEditions] = useState<EditionRecord[] | undefined>(undefined);
 
   useEffect(() => {
     let alive = true;
@@ -36,10 +40,10 @@ export function MyCarousel({ onOpen }: MyCarouselProps) {
     };
   }, []);
 
-  const height = carouselHeight(editions.length, width);
+  const height = carouselHeight(editions?.length, width);
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID="my-carousel">
-      {editions.length > 0 ? (
+      {editions && editions.length > 0 ? (
         <Suspense fallback={null}>
           <CarouselPager editions={editions} width={width} height={height} onOpen={onOpen} />
         </Suspense>
