@@ -2,8 +2,11 @@ import type { ComponentType } from 'react';
 import { ImageScreen } from '@/detail/image-screen';
 import { WebViewScreen } from '@/detail/webview-screen';
 import { WebViewScreenLess } from '@/detail/webview-screen-less';
+import { AgendaScreenv2 } from '@/screens/calendars/agenda-screen';
+import { ReflexionesScreen } from '@/screens/calendars/reflexiones-screen';
 import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
+import { SomosOrvaneScreen } from '@/screens/institution/somos-orvane-screen';
 import { ListaEdicionesScreen } from '@/screens/magazine/lista-ediciones-screen';
 import { NoticiasScreen } from '@/screens/news/noticias-screen';
 import { ZerbScreen } from '@/screens/magazine/zerb-screen';
@@ -17,10 +20,10 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Inicio: HomeScreen,
   Zerb: ZerbScreen,
   Noticias: NoticiasScreen,
-  SomosOrvane: placeholderScreen('Somos Orvane'),
+  SomosOrvane: SomosOrvaneScreen,
   Vocaciones: placeholderScreen('Vocaciones'),
-  Reflexiones: placeholderScreen('Reflexiones'),
-  Agenda: placeholderScreen('Calendario'),
+  Reflexiones: ReflexionesScreen,
+  Agenda: AgendaScreenv2,
   Favoritos: placeholderScreen('Favoritos'),
   Compartidos: placeholderScreen('Compartidos'),
   Descargas: placeholderScreen('Descargas'),
