@@ -30,6 +30,12 @@ export const colors = {
   control: '#d3d3d3',
   /** A text link on a white page. */
   link: brand.headerRight,
+  /** Icon buttons at rest (the detail screen's action bar). */
+  icon: 'grey',
+  /** The heart of a favourite. */
+  favourite: 'red',
+  /** The button that deletes a saved item. */
+  danger: 'red',
   /** Behind a framed page or document (the institution's sections, the vocations process). */
   shade: '#f5f5f5',
   /** Text inputs of a form. */
