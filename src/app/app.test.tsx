@@ -260,10 +260,23 @@ describe('drawer menu and settings', () => {
     if (route === 'Inicio') {
       await act(async () => navigationRef.navigate('configuracion', undefined));
     }
-    fireEvent.press(screen.getByRole('button', { name: label, includeHiddenElements: true } as never));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Abrir menú' })[0]);
+    fireEvent.press(await screen.findByRole('button', { name: label }));
     await waitFor(() => expect(currentRoute().name).toBe(route));
     expect(currentRoute().params).toBeUndefined();
     await waitFor(() => expect(store.getState().titulo.titulo).toBe(title));
+  });
+
+  it('a closed drawer hides its rows from screen readers and the keyboard; the row of the screen shown closes it', async () => {
+    await openDrawerApp(norte);
+    // Closed: the rows are there but out of reach.
+    expect(screen.queryByRole('button', { name: 'Revistas' })).toBeNull();
+    expect(screen.getByLabelText('Revistas', { includeHiddenElements: true }).props.focusable).toBe(false);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Abrir menú' })[0]);
+    expect((await screen.findByRole('button', { name: 'Revistas' })).props.focusable).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Revistas' })).toBeNull());
+    expect(currentRoute().name).toBe('Inicio');
   });
 
   it('the settings row takes the bar colour, or #0140A9, and leads to the selection', async () => {

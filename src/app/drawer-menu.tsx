@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
@@ -25,9 +25,9 @@ export const menuRows: readonly { label: string; route: DrawerRoute; glyph: Glyp
   { label: 'Configuración', route: 'configuracion', glyph: 'settings-outline' },
 ];
 
-export function MenuButton({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
+export function MenuButton({ icon, label, onPress, reachable = true }: { icon: Glyph; label: string; onPress: () => void; reachable?: boolean }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} focusable={reachable}>
       <Ionicons name={icon} size={25} color={colors.onBrand} />
       <Text style={styles.rowLabel}>{` ${label}`}</Text>
     </Pressable>
@@ -39,8 +39,21 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const record = useAppSelector((s) => s.district.districtObejct);
   const [first, second] = useDistrictTheme().bar;
   const lift = Platform.OS === 'ios' ? 65 : 5;
+  // A closed drawer is out of sight: keyboard and screen readers must not stop on its rows either.
+  const open = useDrawerStatus() === 'open';
+  const go = (route: DrawerRoute) => {
+    navigation.navigate(route);
+    // The row of the screen already shown changes no route, so the drawer would stay open.
+    navigation.closeDrawer();
+  };
   return (
-    <View style={styles.panel} testID="drawer-menu">
+    <View
+      style={styles.panel}
+      testID="drawer-menu"
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <LinearGradient
         colors={[first, second]}
         locations={[0.1, 0.7]}
@@ -58,7 +71,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
         </Text>
       </View>
       {menuRows.map((row) => (
-        <MenuButton key={row.route} icon={row.glyph} label={row.label} onPress={() => navigation.navigate(row.route)} />
+        <MenuButton key={row.route} icon={row.glyph} label={row.label} onPress={() => go(row.route)} reachable={open} />
       ))}
     </View>
   );
