@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { text } from '@/api/fields';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { setBack } from '@/store';
@@ -27,12 +27,12 @@ function NewsProbe() {
   return (
     <View>
       <Text testID="status">{status}</Text>
-      <FlatList
-        data={items ?? []}
-        keyExtractor={(n, i) => `${text(n.id)}-${i}`}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-        renderItem={({ item }) => <Text>{text(item.titulo)}</Text>}
-      />
+      {/* A plain scroll view: the probe needs no timed row batches, which would run outside act. */}
+      <ScrollView refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}>
+        {(items ?? []).map((n, i) => (
+          <Text key={`${text(n.id)}-${i}`}>{text(n.titulo)}</Text>
+        ))}
+      </ScrollView>
     </View>
   );
 }
