@@ -24,6 +24,10 @@ if (rn.View?.prototype) {
   rn.View.prototype.measureInWindow = MockNativeMethods.measureInWindow;
 }
 
+// A real SQLite on Node in place of the phone's; the download library has no Node side.
+jest.mock('@/platform/sqlite', () => require('@/platform/sqlite/node-driver'));
+jest.mock('react-native-blob-util', () => ({ __esModule: true, ...require('@/test/fake-downloads') }));
+
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // Only under jest, swipeable rows log this once per row.
