@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import { colors } from '@/ui/theme';
@@ -18,7 +17,6 @@ export const SCROLL_ANIMATION_MS = 500;
 
 /** The looping, self-advancing slides with their pager dots (loaded on demand). */
 export default function CarouselPager({ editions, width, height, onOpen }: CarouselPagerProps) {
-  const progress = useSharedValue(0);
   const ref = useRef<CarouselRef>(null);
   // The slide in view, as the carousel reports it when it settles.
   const [index, setIndex] = useState(0);
@@ -38,7 +36,6 @@ export default function CarouselPager({ editions, width, height, onOpen }: Carou
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         animation={{ type: 'timing', duration: SCROLL_ANIMATION_MS }}
         style={{ width, height }}
-        progress={progress}
         onSnapToItem={setIndex}
         onConfigurePanGesture={(pan) => {
           // Vertical drags keep scrolling the page on touch screens.
@@ -55,15 +52,31 @@ export default function CarouselPager({ editions, width, height, onOpen }: Carou
         )}
       />
       {/* White dots over the slide's lower edge: below it they would vanish on the white page. */}
-      <Pagination
-        count={editions.length}
-        progress={progress}
-        containerStyle={styles.dots}
-        dotStyle={styles.dot}
-        activeDotStyle={styles.activeDot}
-        onPress={(index) => ref.current?.scrollTo({ index, animated: true })}
-        getItemAccessibilityLabel={(index, count) => `Edición ${index + 1} de ${count}`}
-      />
+      <PagerDots count={editions.length} index={index} onPress={(i) => ref.current?.scrollTo({ index: i, animated: true })} />
+    </View>
+  );
+}
+
+/** Smallest side of a dot's touch target: the dots themselves are drawn much smaller. */
+export const DOT_TARGET = 24;
+
+/** One pressable dot per edition; the dot of the slide in view is drawn full, the others dimmed and smaller. */
+function PagerDots({ count, index, onPress }: { count: number; index: number; onPress: (index: number) => void }) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: count }, (_, i) => (
+        <Pressable
+          key={i}
+          onPress={() => onPress(i)}
+          accessibilityRole="button"
+          accessibilityLabel={`Edición ${i + 1} de ${count}`}
+          accessibilityState={{ selected: i === index }}
+          style={styles.dotTarget}
+          testID="carousel-dot"
+        >
+          <View style={i === index ? styles.activeDot : styles.dot} />
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -99,7 +112,8 @@ export function CarrouselImages({ imagen, nombre, width, height, onOpen }: Carro
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, justifyContent: 'center', gap: 6 },
+  dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.onBrand, opacity: 0.5 },
   activeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.onBrand, opacity: 1 },
 });
