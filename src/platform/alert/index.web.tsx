@@ -7,6 +7,10 @@ import type { AlertBox } from './types';
 // at a time, the rest queued, none blocking the screen behind.
 const queue = createAlertQueue();
 
+// The brand faces the app registers at start (the platform layer does not read the theme).
+const BOLD = 'CorvalaTextSans-Bold';
+const REGULAR = 'CorvalaTextSans-Regular';
+
 function AlertHost() {
   const alerts = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const top = alerts[0];
@@ -55,10 +59,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    // A margin on narrow screens: the box never touches the window's edges.
+    paddingHorizontal: 16,
     zIndex: 1000,
   },
   box: {
-    minWidth: 260,
+    width: '100%',
     maxWidth: 400,
     backgroundColor: '#fff',
     borderRadius: 8,
@@ -68,8 +74,9 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
-  message: { fontSize: 16, color: '#222', marginBottom: 16 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, color: '#0140a9', fontWeight: 'bold' },
+  title: { fontFamily: BOLD, fontSize: 18, color: '#000', marginBottom: 8 },
+  // Long messages (an address, a server text without blanks) wrap inside the box.
+  message: { fontFamily: REGULAR, fontSize: 16, color: '#222', marginBottom: 16, overflowWrap: 'anywhere' } as object,
+  button: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontFamily: BOLD, fontSize: 16, color: '#0140a9' },
 });
