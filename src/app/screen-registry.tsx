@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { ImageScreen } from '@/detail/image-screen';
 import { WebViewScreen } from '@/detail/webview-screen';
 import { WebViewScreenLess } from '@/detail/webview-screen-less';
+import { AgendaScreenv2 } from '@/screens/calendars/agenda-screen';
+import { ReflexionesScreen } from '@/screens/calendars/reflexiones-screen';
 import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { SomosOrvaneScreen } from '@/screens/institution/somos-orvane-screen';
@@ -20,8 +22,8 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Noticias: NoticiasScreen,
   SomosOrvane: SomosOrvaneScreen,
   Vocaciones: placeholderScreen('Vocaciones'),
-  Reflexiones: placeholderScreen('Reflexiones'),
-  Agenda: placeholderScreen('Calendario'),
+  Reflexiones: ReflexionesScreen,
+  Agenda: AgendaScreenv2,
   Favoritos: placeholderScreen('Favoritos'),
   Compartidos: placeholderScreen('Compartidos'),
   Descargas: placeholderScreen('Descargas'),

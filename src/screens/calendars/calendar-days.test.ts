@@ -1,0 +1,100 @@
+import { dayInstant, dayKeys, dayMarks, dayOfInstant, isDayString, keyDays, mergeDays, monthOfInstant, rowsFrom } from './calendar-days';
+import { activityDays, reflectionDays } from './records';
+
+const r = (id: number, fechaPublicacion?: unknown) => ({ idReflexion: id, fechaPublicacion });
+const a = (id: number, fecha_inicio?: unknown) => ({ id, fecha_inicio });
+
+describe('keying a reply by day', () => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ['one day', '2026-12-09', true, ['2026-12-09']],
+    ['reflections: comma and blank, the blank goes', '2026-12-03, 2026-12-10', true, ['2026-12-03', '2026-12-10']],
+    ['reflections: a lone day keeps its blanks', ' 2026-12-03', true, [' 2026-12-03']],
+    ['agenda: comma alone', '2026-12-03,2026-12-10', false, ['2026-12-03', '2026-12-10']],
+    ['agenda: a blank after the comma stays', '2026-12-03, 2026-12-10', false, ['2026-12-03', ' 2026-12-10']],
+    ['a number names no day', 20261203, true, []],
+    ['absent names no day', undefined, false, []],
+    ['null names no day', null, true, []],
+  ])('%s', (_name, value, trim, keys) => {
+    expect(dayKeys(value, trim)).toEqual(keys);
+  });
+
+  it('lists a reflection on two days under both, and only the later of two on one day', () => {
+    const days = keyDays([r(7011, '2026-12-03, 2026-12-10'), r(7013, '2026-12-09'), r(7019, '2026-12-09'), r(7020), r(7021, 5)], reflectionDays);
+    expect(days).toEqual({ '2026-12-03': [r(7011, '2026-12-03, 2026-12-10')], '2026-12-10': [r(7011, '2026-12-03, 2026-12-10')], '2026-12-09': [r(7019, '2026-12-09')] });
+  });
+
+  it('lists an activity with a blank after the comma only under its first day', () => {
+    const days = keyDays([a(6511, '2026-12-03, 2026-12-10')], activityDays);
+    expect(Object.keys(days)).toEqual(['2026-12-03', ' 2026-12-10']);
+    expect(rowsFrom(days, '2026-12-01').map((row) => row.day)).toEqual(['2026-12-03']);
+  });
+
+  it('copies records, so a later change to a reply does not reach the map', () => {
+    const record = r(1, '2026-12-01');
+    const days = keyDays([record], reflectionDays);
+    expect(days['2026-12-01'][0]).not.toBe(record);
+  });
+});
+
+describe('the items map only grows', () => {
+  const november = keyDays([r(1, '2026-11-05'), r(2, '2026-11-20')], reflectionDays);
+  const december = keyDays([r(3, '2026-12-09'), r(4, '2026-11-20')], reflectionDays);
+
+  it('keeps the days of another month and replaces those named again', () => {
+    const items = mergeDays(mergeDays({}, november), december);
+    expect(Object.keys(items).sort()).toEqual(['2026-11-05', '2026-11-20', '2026-12-09']);
+    expect(items['2026-11-20']).toEqual([r(4, '2026-11-20')]);
+  });
+
+  it('an empty list leaves the map as it was', () => {
+    const items = mergeDays({}, november);
+    expect(mergeDays(items, keyDays([], reflectionDays))).toBe(items);
+  });
+});
+
+describe('days and instants', () => {
+  it.each(['2026-12-01', '2027-01-01', '2028-02-29'])('a pressed day %s is 00:00 UTC of it, and reads back as itself', (day) => {
+    const instant = dayInstant(day);
+    expect(instant.toISOString()).toBe(`${day}T00:00:00.000Z`);
+    expect(dayOfInstant(instant)).toBe(day);
+  });
+
+  it.each<[string, { mes: number; anio: number }]>([
+    ['2026-12-01', { mes: 12, anio: 2026 }],
+    ['2026-12-31', { mes: 12, anio: 2026 }],
+    ['2027-01-01', { mes: 1, anio: 2027 }],
+  ])('a recorded %s asks for its own month', (day, month) => {
+    expect(monthOfInstant(dayInstant(day))).toEqual(month);
+  });
+
+  it.each<[string, boolean]>([
+    ['2026-12-09', true],
+    [' 2026-12-10', false],
+    ['2026-02-30', false],
+    ['2026-12-9', false],
+    ['hoy', false],
+  ])('%j is a calendar day: %s', (key, expected) => {
+    expect(isDayString(key)).toBe(expected);
+  });
+});
+
+describe('what the calendar shows', () => {
+  const items = mergeDays({}, keyDays([r(1, '2026-11-30'), r(2, '2026-12-10'), r(3, '2026-12-03'), r(4, 'hoy')], reflectionDays));
+
+  it('lists the days from the selected one on, in day order, leaving out keys that are no day', () => {
+    expect(rowsFrom(items, '2026-12-03').map((row) => [row.day, row.record.idReflexion])).toEqual([
+      ['2026-12-03', 3],
+      ['2026-12-10', 2],
+    ]);
+    expect(rowsFrom({}, '2026-12-03')).toEqual([]);
+  });
+
+  it('dots every day with entries and marks the selected day, with or without entries', () => {
+    expect(dayMarks(items, '2026-12-03')).toEqual({
+      '2026-11-30': { marked: true, accessibilityLabel: 'con entradas' },
+      '2026-12-03': { marked: true, selected: true, accessibilityLabel: 'seleccionado, con entradas' },
+      '2026-12-10': { marked: true, accessibilityLabel: 'con entradas' },
+    });
+    expect(dayMarks({}, '2026-12-04')).toEqual({ '2026-12-04': { selected: true, accessibilityLabel: 'seleccionado, sin entradas' } });
+  });
+});

@@ -1,0 +1,102 @@
+import { dayString } from '@/api/dates';
+
+// The calendars' items map: day string to the one entry that day lists. It only
+// grows while the screen lives; each load adds its days and replaces the entries
+// of days it names again.
+
+export type DayItems<T> = Readonly<Record<string, readonly T[]>>;
+
+/** How a record's date field becomes day keys. */
+export interface KeyRule {
+  /** The record member that names the days. */
+  field: string;
+  /** Whether the parts of a comma-separated list lose the blanks at their ends. */
+  trim: boolean;
+}
+
+/** The day keys a date field names; none when the field is not text. */
+export function dayKeys(value: unknown, trim: boolean): string[] {
+  if (typeof value !== 'string') return [];
+  const parts = value.split(',');
+  if (parts.length === 1) return [value];
+  return trim ? parts.map((p) => p.trim()) : parts;
+}
+
+/**
+ * The days of one reply: each key a list holding a copy of the last record that
+ * names it. A record whose date field is absent or not text names no day.
+ */
+export function keyDays<T extends Record<string, unknown>>(records: readonly T[], rule: KeyRule): Record<string, T[]> {
+  const days: Record<string, T[]> = {};
+  for (const record of records) {
+    for (const key of dayKeys(record[rule.field], rule.trim)) days[key] = [{ ...record }];
+  }
+  return days;
+}
+
+/** The items map with a reply's days added; an empty reply leaves it as it was. */
+export function mergeDays<T>(items: DayItems<T>, days: Readonly<Record<string, readonly T[]>>): DayItems<T> {
+  return Object.keys(days).length === 0 ? items : { ...items, ...days };
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether a key is a calendar day; keys such as " 2026-12-10" match none. */
+export function isDayString(key: string): boolean {
+  const m = DAY.exec(key);
+  if (!m) return false;
+  const instant = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return dayOfInstant(instant) === key;
+}
+
+/** The day string of an instant: its calendar date read in UTC. */
+export function dayOfInstant(instant: Date): string {
+  return dayString(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
+}
+
+/** A pressed day as an instant: 00:00 UTC of that day. */
+export function dayInstant(day: string): Date {
+  const m = DAY.exec(day);
+  if (!m) return new Date(Number.NaN);
+  return new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+}
+
+/**
+ * The month to load for a recorded day: the month that day belongs to. (Read
+ * in a time zone west of Greenwich, 00:00 UTC of the first would fall on the
+ * last day of the month before, and the wrong month would be asked for.)
+ */
+export function monthOfInstant(instant: Date): { mes: number; anio: number } {
+  return { mes: instant.getUTCMonth() + 1, anio: instant.getUTCFullYear() };
+}
+
+export interface DayRow<T> {
+  day: string;
+  record: T;
+  key: string;
+}
+
+/** The entries listed under the calendar: every loaded day from the selected one on, in day order. */
+export function rowsFrom<T>(items: DayItems<T>, selectedDay: string): DayRow<T>[] {
+  return Object.keys(items)
+    .filter((day) => isDayString(day) && day >= selectedDay)
+    .sort()
+    .flatMap((day) => items[day].map((record, i) => ({ day, record, key: `${day}-${i}` })));
+}
+
+export interface DayMark {
+  marked?: boolean;
+  selected?: boolean;
+  accessibilityLabel?: string;
+}
+
+/** The calendar's marks: a dot on every day with entries, and the selected day. */
+export function dayMarks<T>(items: DayItems<T>, selectedDay: string): Record<string, DayMark> {
+  const marks: Record<string, DayMark> = {};
+  for (const day of Object.keys(items)) {
+    if (isDayString(day) && items[day].length > 0) marks[day] = { marked: true, accessibilityLabel: 'con entradas' };
+  }
+  const marked = marks[selectedDay]?.marked === true;
+  marks[selectedDay] = { ...marks[selectedDay], selected: true, accessibilityLabel: marked ? 'seleccionado, con entradas' : 'seleccionado, sin entradas' };
+  return marks;
+}
