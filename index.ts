@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { createApp } from '@/app/app';
 import { registerPushEntryPoints } from '@/notifications/entry-points';
+import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';
 
 // 1. The store, created once when the code loads.
@@ -13,3 +14,6 @@ registerPushEntryPoints();
 const App = createApp(store);
 AppRegistry.registerComponent('SomosOrvane', () => App);
 registerRootComponent(App);
+
+// In a browser, the offline cache (nothing to do on phones).
+void offline.start();

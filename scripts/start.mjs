@@ -13,6 +13,8 @@ const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-d
   env: { ...process.env, CI: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const worker = spawnSync(process.execPath, [join(root, 'scripts/service-worker.mjs'), join(root, 'dist')], { cwd: root, stdio: 'inherit' });
+if (worker.status !== 0) process.exit(worker.status ?? 1);
 
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
   cwd: join(root, 'server'),

@@ -25,6 +25,7 @@ npm test -w server
 step "Exports: web, android, ios"
 export CI=1
 npx expo export --platform web --output-dir dist
+node scripts/service-worker.mjs dist
 npx expo export --platform android --output-dir .export/android
 npx expo export --platform ios --output-dir .export/ios
 

@@ -1,0 +1,76 @@
+// Makes an exported web build work offline after one visit: writes a service
+// worker that precaches the app shell, its scripts, fonts and pictures, and an
+// offline page for content pages that cannot be reached.
+//   node scripts/service-worker.mjs [dist]
+// API requests (POST api.php), the push relay and the admin endpoints are never
+// cached or replayed; content pages always come from the network.
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { generateSW } from 'workbox-build';
+
+const dist = resolve(process.argv[2] ?? 'dist');
+
+function findAsset(dir, pattern) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findAsset(path, pattern);
+      if (found) return found;
+    } else if (pattern.test(entry.name)) return path;
+  }
+  return undefined;
+}
+
+const noInternet = findAsset(join(dist, 'assets'), /^no_internet-1-removebg-preview\..*png$/);
+if (!noInternet) throw new Error(`no no-internet picture under ${dist}/assets: export the web build first`);
+const noInternetUrl = noInternet.slice(dist.length).split('\\').join('/');
+
+// Shown inside the detail screen's frame when a content page cannot be fetched.
+writeFileSync(
+  join(dist, 'offline.html'),
+  `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Sin conexión a internet</title>
+<style>html,body{margin:0;height:100%;background:#fff}body{display:flex;align-items:center;justify-content:center}img{max-width:100%;max-height:100%;object-fit:contain}</style>
+</head><body><img src="${noInternetUrl}" alt="Sin conexión a internet"></body></html>
+`,
+);
+
+// Paths the app's own pages never take: the server's API and its content.
+const serverPaths = /^\/(api\.php|admin|push|images|revistas|noticias\/|secciones\/|actividades\/|reflexiones\/|vocaciones\/|privacidad)/;
+
+const { count, size, warnings } = await generateSW({
+  globDirectory: dist,
+  globPatterns: ['index.html', 'offline.html', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,ttf,otf,woff,woff2}'],
+  // Hashed file names already change with their content.
+  dontCacheBustURLsMatching: /(\.[0-9a-f]{16,}\.|-[0-9a-f]{16,}\.)/,
+  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  swDest: join(dist, 'sw.js'),
+  // Every address of the app is the one page; a reload offline is served from the cache.
+  navigateFallback: '/index.html',
+  navigateFallbackDenylist: [serverPaths],
+  // A new build waits until the page asks it to take over (on the next load), so an
+  // open page never mixes the old build with the new one's files.
+  skipWaiting: false,
+  clientsClaim: true,
+  cleanupOutdatedCaches: true,
+  inlineWorkboxRuntime: true,
+  sourcemap: false,
+  runtimeCaching: [
+    {
+      // Content pages come from the network only; offline the frame shows the no-internet picture.
+      urlPattern: ({ request, url }) =>
+        request.mode === 'navigate' && /^\/(revistas|noticias|secciones|actividades|reflexiones|vocaciones)\//.test(url.pathname),
+      handler: 'NetworkOnly',
+      options: {
+        plugins: [
+          {
+            handlerDidError: async () => (await caches.match('/offline.html', { ignoreSearch: true })) ?? Response.error(),
+          },
+        ],
+      },
+    },
+  ],
+});
+for (const warning of warnings) console.warn(warning);
+console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
