@@ -11,6 +11,7 @@ import { ListaEdicionesScreen } from '@/screens/magazine/lista-ediciones-screen'
 import { NoticiasScreen } from '@/screens/news/noticias-screen';
 import { ZerbScreen } from '@/screens/magazine/zerb-screen';
 import { SettingsScreen } from '@/screens/settings/settings-screen';
+import { TabMenu } from '@/screens/vocations/tab-menu';
 import { placeholderScreen } from './placeholder-screen';
 import { drawerRoutes, type DrawerRoute } from './routes';
 
@@ -21,7 +22,7 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Zerb: ZerbScreen,
   Noticias: NoticiasScreen,
   SomosOrvane: SomosOrvaneScreen,
-  Vocaciones: placeholderScreen('Vocaciones'),
+  Vocaciones: TabMenu,
   Reflexiones: ReflexionesScreen,
   Agenda: AgendaScreenv2,
   Favoritos: placeholderScreen('Favoritos'),

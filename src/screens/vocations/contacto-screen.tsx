@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { postAction } from '@/api/actions';
+import { privacyUrl } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { urlOpener } from '@/platform/linking';
+import { setTab, useAppDispatch } from '@/store';
+import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { useScreenFocus } from '@/ui/use-screen-focus';
+import { contactOutcome } from './contact-reply';
+import { emptyForm, fieldError, formErrors, type ContactErrors, type ContactField, type ContactForm } from './contact-rules';
+
+const inputs: { field: ContactField; label: string; props?: TextInputProps }[] = [
+  { field: 'nombre', label: 'Nombre(s)' },
+  { field: 'correo', label: 'Correo electrónico', props: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' } },
+  { field: 'telefono', label: 'Teléfono de contacto (Opcional)', props: { keyboardType: 'phone-pad', autoCorrect: false, autoComplete: 'tel' } },
+  { field: 'comentario', label: 'Mensaje' },
+];
+
+/** The contact form: name, e-mail, an optional telephone and the message. */
+export function ContactoScreen() {
+  const dispatch = useAppDispatch();
+  const [form, setForm] = useState<ContactForm>(emptyForm);
+  const [errors, setErrors] = useState<ContactErrors>({});
+  // After the first refused tap every change is checked as it is typed.
+  const [checkAsTyped, setCheckAsTyped] = useState(false);
+
+  const reset = () => {
+    setForm(emptyForm);
+    setErrors({});
+    setCheckAsTyped(false);
+  };
+
+  useScreenFocus(() => {
+    dispatch(setTab({ tab: 'Contacto' }));
+    reset();
+  });
+
+  const change = (field: ContactField, value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    if (checkAsTyped) setErrors((e) => ({ ...e, [field]: fieldError(field, value) }));
+  };
+
+  const send = () => {
+    const found = formErrors(form);
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      setCheckAsTyped(true);
+      return;
+    }
+    // The button stays active: each tap sends, and each reply brings its own alert.
+    void postAction('enviar_mensaje', form).then((outcome) => {
+      const { sent, title, message } = contactOutcome(outcome);
+      showAlert(title, message);
+      if (sent) reset();
+    });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="contact-tab">
+      {inputs.map(({ field, label, props }) => (
+        <View key={field} style={styles.field}>
+          <Text style={styles.label}>{label}</Text>
+          <TextInput
+            style={styles.input}
+            value={form[field]}
+            onChangeText={(value) => change(field, value)}
+            accessibilityLabel={label}
+            testID={`contact-${field}`}
+            {...props}
+          />
+          {errors[field] ? (
+            <Text style={styles.error} testID={`contact-${field}-error`}>
+              {errors[field]}
+            </Text>
+          ) : null}
+        </View>
+      ))}
+
+      <Pressable style={styles.send} onPress={send} accessibilityRole="button" accessibilityLabel="Enviar" testID="contact-send">
+        <Ionicons name="mail-outline" size={20} color={colors.onBrand} />
+        <Text style={styles.sendText}> Enviar</Text>
+      </Pressable>
+
+      <View style={styles.privacy}>
+        <Text style={styles.privacyText}>Consulta nuestro aviso de privacidad en</Text>
+        <Text style={styles.privacyLink} onPress={() => void urlOpener.openUrl(privacyUrl)} accessibilityRole="link">
+          {privacyUrl}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  content: { padding: spacing.lg },
+  field: { marginBottom: spacing.md },
+  label: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.text, marginBottom: spacing.xs },
+  // The packaged regular face: the form's inputs are in the brand typeface too.
+  input: { backgroundColor: colors.field, color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes.body, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: 4 },
+  error: { color: colors.error, fontFamily: fonts.regular, fontSize: fontSizes.small, marginTop: spacing.xs },
+  send: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.send,
+    borderRadius: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    marginVertical: spacing.lg,
+  },
+  sendText: { fontFamily: fonts.bold, fontSize: fontSizes.button, color: colors.onBrand },
+  privacy: { alignItems: 'center' },
+  privacyText: { fontFamily: fonts.regular, fontSize: fontSizes.button, color: colors.text, textAlign: 'center' },
+  privacyLink: { fontFamily: fonts.regular, fontSize: fontSizes.button, color: colors.text, textDecorationLine: 'underline', textAlign: 'center' },
+});

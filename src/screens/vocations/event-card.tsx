@@ -1,0 +1,46 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, dateText, descriptionText, spacing, titleText, useLayout } from '@/ui/theme';
+
+export interface EventCardProps {
+  /** Picture address; callers pass the default cover when the event has none. */
+  imagen: string;
+  titulo: string;
+  descripcion?: string;
+  fecha?: string;
+  func: () => void;
+}
+
+/** One vocation event: a row beside its picture on a wide window, a card under it otherwise. */
+export function EventCard({ imagen, titulo, descripcion, fecha, func }: EventCardProps) {
+  const { width, wide } = useLayout();
+  return (
+    <Pressable
+      style={wide ? styles.row : [styles.card, { width }]}
+      onPress={func}
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+      testID="event-card"
+    >
+      <Image
+        source={{ uri: imagen }}
+        style={wide ? styles.pictureWide : [styles.picture, { width: width * 0.98 }]}
+        resizeMode="stretch"
+        testID="event-picture"
+      />
+      <View style={wide ? styles.textsWide : styles.texts}>
+        <Text style={titleText}>{`${titulo} `}</Text>
+        {descripcion ? <Text style={descriptionText}>{descripcion}</Text> : null}
+        {fecha ? <Text style={dateText}>{fecha}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: 240, marginBottom: spacing.md, backgroundColor: colors.page },
+  pictureWide: { width: 600, height: 240 },
+  textsWide: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: 6, justifyContent: 'center' },
+  card: { alignItems: 'center', marginBottom: spacing.md, backgroundColor: colors.page },
+  picture: { height: 150 },
+  texts: { alignSelf: 'stretch', paddingHorizontal: spacing.md, paddingVertical: 6 },
+});

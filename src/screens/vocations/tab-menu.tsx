@@ -1,0 +1,87 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { setBack, setEnterVocaciones, setTab, setTitulo, useAppDispatch, type RootState } from '@/store';
+import { colors, fonts, fontSizes, useLayout } from '@/ui/theme';
+import { useScreenFocus } from '@/ui/use-screen-focus';
+import { ContactoScreen } from './contacto-screen';
+import { EventosVocacionesScreen } from './eventos-vocaciones-screen';
+import { ProcesoVocacionesScreen } from './proceso-vocaciones-screen';
+import { routeOfTab, vocationsTabs, type VocationsTabParamList, type VocationsTabRoute } from './tabs';
+
+const Tabs = createMaterialTopTabNavigator<VocationsTabParamList>();
+
+const screens = {
+  ProcesoVocaciones: ProcesoVocacionesScreen,
+  EventosVocaciones: EventosVocacionesScreen,
+  Contacto: ContactoScreen,
+} satisfies Record<VocationsTabRoute, unknown>;
+
+/**
+ * The vocations section: its three tabs exist only while the route is focused.
+ * The store's `tab` says which one opens; it stays "Eventos" when an event was
+ * opened, so that " Regresar" (which sets `btn_eventos`) comes back to the events.
+ */
+export function TabMenu() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width } = useLayout();
+  const [built, setBuilt] = useState<{ visit: number; opening: VocationsTabRoute } | null>(null);
+  const visits = useRef(0);
+
+  useScreenFocus(
+    () => {
+      dispatch(setTitulo('Vocaciones'));
+      if (!store.getState().navigation.btn_eventos) {
+        dispatch(setTab({ tab: 'Vocaciones' }));
+        dispatch(setEnterVocaciones(true));
+      }
+      // Built anew on every entry, on the tab the store names now.
+      visits.current += 1;
+      setBuilt({ visit: visits.current, opening: routeOfTab(store.getState().navigation.tab) });
+    },
+    () => {
+      dispatch(setBack({ screen: 'Vocaciones', params: {} }));
+      setBuilt(null);
+      if (store.getState().navigation.tab !== 'Eventos') dispatch(setTab({ tab: 'Vocaciones' }));
+    },
+  );
+
+  return (
+    <View style={styles.screen} testID="vocations-screen">
+      {built && (
+        <Tabs.Navigator
+          key={built.visit}
+          initialRouteName={built.opening}
+          initialLayout={{ width }}
+          screenOptions={{
+            tabBarScrollEnabled: true,
+            tabBarItemStyle: styles.tab,
+            tabBarIndicatorStyle: styles.indicator,
+            tabBarLabelStyle: styles.label,
+            tabBarActiveTintColor: colors.text,
+            tabBarInactiveTintColor: colors.text,
+          }}
+        >
+          {vocationsTabs.map(({ tab, route }) => (
+            <Tabs.Screen
+              key={route}
+              name={route}
+              component={screens[route]}
+              // The process page takes sideways drags itself; the other two tabs swipe to their neighbours.
+              options={{ tabBarLabel: tab, tabBarAccessibilityLabel: tab, swipeEnabled: route !== 'ProcesoVocaciones' }}
+            />
+          ))}
+        </Tabs.Navigator>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  tab: { width: 'auto', minWidth: 110 },
+  indicator: { backgroundColor: colors.tabIndicator },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.small, textTransform: 'none' },
+});
