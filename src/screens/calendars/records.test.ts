@@ -2,7 +2,7 @@ import { classifyAction } from '@/api/actions';
 import { defaultCoverImage } from '@/config';
 import { plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
 import { SERVER_ERROR } from '@/ui/reply-alerts';
-import { activityDetailParams, activityImage, agendaAlert, reflectionImageParams, reflectionsAlert } from './records';
+import { agendaAlert, reflectionImageParams, reflectionsAlert } from './records';
 
 const ok = (body: unknown) => ({ ok: true as const, status: 200, body });
 const failed = { ok: false as const, failure: { reason: 'network' as const, message: 'No se pudo conectar con el servidor' } };
@@ -62,29 +62,5 @@ describe('what an entry opens with', () => {
       imageUrl: defaultCoverImage,
       url: 'http://c/r.html',
     });
-  });
-
-  it.each<[string, unknown, string]>([
-    ['two pictures: the first', 'http://c/a.png@@http://c/b.png', 'http://c/a.png'],
-    ['one picture', 'http://c/a.png', 'http://c/a.png'],
-    ['starting with @@: the default cover', '@@http://c/b.png', defaultCoverImage],
-    ['empty: the default cover', '', defaultCoverImage],
-    ['not text: the default cover', 42, defaultCoverImage],
-  ])('an activity picture, %s', (_name, imagen, expected) => {
-    expect(activityImage(imagen)).toBe(expected);
-  });
-
-  it('an activity gives the detail screen the event parameters, coordinates as they came', () => {
-    const record = {
-      id: 6512, nombre: 'Retiro', resumen: 'Un día', imagen: 'http://c/a.png@@http://c/b.png', url: 'http://c/6512.html',
-      fecha_inicio: '2026-12-03,2026-12-10', fecha_fin: '2026-12-10', latitud: -12.042483, longitud: '-77.030063',
-      nombre_sede: 'Colegio', direccion_sede: 'Av. 1450',
-    };
-    expect(activityDetailParams(record)).toEqual({
-      url: 'http://c/6512.html', title: 'Retiro', imagen: 'http://c/a.png', map: true, btn: false, bottom: false,
-      coordenadas: { lat: -12.042483, lng: '-77.030063' },
-      fechaInicio: '2026-12-03,2026-12-10', fechaFin: '2026-12-10', nombreSede: 'Colegio', ubicacionSede: 'Av. 1450',
-    });
-    expect(activityDetailParams({}).coordenadas).toEqual({ lat: undefined, lng: undefined });
   });
 });

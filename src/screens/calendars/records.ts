@@ -1,7 +1,7 @@
 import type { Reply } from '@/api/actions';
-import type { ActivityRecord, ReflectionRecord } from '@/api/contract';
+import type { ReflectionRecord } from '@/api/contract';
 import { coverOf, text } from '@/api/fields';
-import type { DetailParams, ImageParams } from '@/detail/detail-params';
+import type { ImageParams } from '@/detail/detail-params';
 import { always, replyAlert, type ReplyAlert } from '@/ui/reply-alerts';
 import type { KeyRule } from './calendar-days';
 
@@ -35,31 +35,5 @@ export function reflectionImageParams(r: ReflectionRecord): ReflectionImageParam
     date: text(r.fechaPublicacion),
     imageUrl: coverOf(r.imagenReflexion),
     url: text(r.url),
-  };
-}
-
-/** An activity's picture: the first of its "@@"-joined addresses, or the default cover. */
-export function activityImage(imagen: unknown): string {
-  return coverOf(typeof imagen === 'string' ? imagen.split('@@')[0] : undefined);
-}
-
-function coordinate(value: unknown): number | string | undefined {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined;
-}
-
-/** An activity in the detail screen: its page, the map button and the information sheet, no action bar. */
-export function activityDetailParams(a: ActivityRecord): DetailParams {
-  return {
-    url: text(a.url),
-    title: text(a.nombre),
-    imagen: activityImage(a.imagen),
-    map: true,
-    btn: false,
-    bottom: false,
-    coordenadas: { lat: coordinate(a.latitud), lng: coordinate(a.longitud) },
-    fechaInicio: text(a.fecha_inicio),
-    fechaFin: text(a.fecha_fin),
-    nombreSede: text(a.nombre_sede),
-    ubicacionSede: text(a.direccion_sede),
   };
 }

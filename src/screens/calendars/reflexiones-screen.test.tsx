@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { toRecorded } from '@/app/routes';
@@ -10,13 +8,9 @@ import { initialNavigation } from '@/store/slices';
 import { installFakeBackend, type FakeReply, type FakeRoute } from '@/test/fake-backend';
 import { currentRoute, flingRight, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
 import { ReflexionesScreen } from './reflexiones-screen';
+import { calendarClock, offline } from './test-kit';
 
-// Lists build their rows in timed batches; fake timers keep those batches inside
-// act, and fix "now" on the 15th of December (the machine's own time zone).
-jest.useFakeTimers();
-// The arrows' glyphs: their font loaded once, so no icon redraws after a test.
-beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.setSystemTime(new Date('2026-12-15T12:00:00')));
+calendarClock('2026-12-15T12:00:00');
 
 const reflection = (id: number, fechaPublicacion: unknown, more: Record<string, unknown> = {}) => ({
   idReflexion: id,
@@ -203,12 +197,12 @@ describe('reflections calendar', () => {
 
   it('offline, the failed load is one "Error" alert over the calendar, never the no-internet image', async () => {
     const shown = watchAlerts();
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const online = offline();
     open({ fail: 'network' });
     await settle();
     expect(shown.shown()).toContainEqual(['Error', 'No hay reflexiones disponibles']);
     expect(screen.queryByTestId('status-noInternet')).toBeNull();
     expect(screen.getByTestId('status-notFound')).toBeTruthy();
-    (NetInfo.fetch as jest.Mock).mockReset();
+    online();
   });
 });

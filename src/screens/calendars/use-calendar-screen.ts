@@ -7,8 +7,8 @@ import { showReplyAlert, type ReplyAlert } from '@/ui/reply-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { dayInstant, dayOfInstant, keyDays, mergeDays, monthOfInstant, type DayItems, type KeyRule } from './calendar-days';
 
-type CalendarAction = 'reflexiones' | 'actividadesAgenda';
-type RecordOfCalendar<A extends CalendarAction> = Extract<Reply<A>, { kind: 'result' }>['value'][number];
+export type CalendarAction = 'reflexiones' | 'actividadesAgenda';
+export type CalendarRecord<A extends CalendarAction> = Extract<Reply<A>, { kind: 'result' }>['value'][number];
 
 export interface CalendarScreenOptions<A extends CalendarAction> {
   action: A;
@@ -19,7 +19,7 @@ export interface CalendarScreenOptions<A extends CalendarAction> {
   days: KeyRule;
   alertOf: (reply: Reply<A>) => ReplyAlert;
   /** Opens a tapped entry. */
-  open: (record: RecordOfCalendar<A>) => void;
+  open: (record: CalendarRecord<A>) => void;
 }
 
 interface Month {
@@ -36,7 +36,7 @@ const sameMonth = (a: Month, b: Month) => a.mes === b.mes && a.anio === b.anio;
  * keeps the selected day; leaving any other way brings the calendar back to today.
  */
 export function useCalendarScreen<A extends CalendarAction>(options: CalendarScreenOptions<A>) {
-  type T = RecordOfCalendar<A>;
+  type T = CalendarRecord<A>;
   const dispatch = useAppDispatch();
   const { getInternetStatus } = useConnectivityCheck();
   const [month, setMonthState] = useState<Month>(() => monthFields());
