@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { createTables } from '@/db/database';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
@@ -22,6 +23,8 @@ export function Root() {
     refresh();
     // 2. Bring back the stored choice.
     void restoreDistrict(dispatch).finally(() => setRestored(true));
+    // 3. The local database's tables, not waited for; a failure is in the developer log already.
+    createTables().catch(() => undefined);
   }, [dispatch]);
 
   const { AlertHost } = alertBox;

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CompartidosScreen, DescargasScreen, FavoritosScreen } from '@/db/saved-screens';
 import { ImageScreen } from '@/detail/image-screen';
 import { WebViewScreen } from '@/detail/webview-screen';
 import { WebViewScreenLess } from '@/detail/webview-screen-less';
@@ -25,9 +26,9 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Vocaciones: TabMenu,
   Reflexiones: ReflexionesScreen,
   Agenda: AgendaScreenv2,
-  Favoritos: placeholderScreen('Favoritos'),
-  Compartidos: placeholderScreen('Compartidos'),
-  Descargas: placeholderScreen('Descargas'),
+  Favoritos: FavoritosScreen,
+  Compartidos: CompartidosScreen,
+  Descargas: DescargasScreen,
   Notificaciones: placeholderScreen('Notificaciones'),
   ListaEdiciones: ListaEdicionesScreen,
   Detalle: WebViewScreen,

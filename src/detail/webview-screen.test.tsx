@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
+import { createTables } from '@/db/database';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { createAppStore } from '@/store';
 import { initialNavigation } from '@/store/slices';
@@ -8,6 +9,9 @@ import { mapAddress } from './detail-params';
 import { WebViewScreen } from './webview-screen';
 
 jest.useFakeTimers();
+
+// The action bar of items opened with `bottom` reads the favourites.
+beforeAll(() => createTables());
 
 const page = 'http://c/revistas/articulos/1001.html';
 const article = { id: 1001, category: 'articulo', title: 'Una escuela abierta al barrio', description: 'd', date: '2026-12-01', imageUrl: 'http://c/a.png', url: page, pdf: 'http://c/1001.pdf' };

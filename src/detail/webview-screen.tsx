@@ -14,6 +14,7 @@ import { useAreaHeight } from '@/ui/use-area-height';
 import { StatusView } from '@/ui/status-view';
 import { fonts, colors, fontSizes } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
+import { ActionBar } from './action-bar';
 import { flagParam, mapAddress, textParam } from './detail-params';
 
 // The sheet needs Reanimated; it is fetched the first time an event's information is opened.
@@ -101,7 +102,7 @@ export function WebViewScreen() {
         </View>
       )}
 
-      {/* Action bar place: favourite / share / download, given all route params when `bottom` is true. */}
+      {flagParam(params, 'bottom') && <ActionBar params={params} />}
 
       {isEvent && (
         <View style={[styles.infoRow, { width }]} testID="event-info-row">

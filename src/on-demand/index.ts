@@ -4,3 +4,4 @@
 // Reanimated would land in the first load after all.
 export { default as CarouselPager } from './carousel-pager';
 export { default as InfoSheet } from './info-sheet';
+export { default as SwipeRow } from './swipe-row';

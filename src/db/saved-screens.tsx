@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
+import type { DrawerParamList } from '@/app/routes';
+import { useAppSelector } from '@/store';
+import { FlingBack } from '@/ui/fling';
+import { ListaItemObscuro } from '@/ui/list-styles';
+import { StatusView } from '@/ui/status-view';
+import { colors } from '@/ui/theme';
+import { CardList, CardListDetailLess } from './card-list';
+import { useSavedItems, type SavedItemsOptions } from './use-saved-items';
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+
+/** What the kept items' screens share: the list from the database, the not-found image when it is empty, the fling back. */
+function SavedItemsScreen({ options, list }: { options: SavedItemsOptions; list: 'CardList' | 'CardListDetailLess' }) {
+  const navigation = useNavigation<Nav>();
+  const storedParams = useAppSelector((s) => s.navigation.params);
+  const { items, status, refresh } = useSavedItems(options);
+  return (
+    <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
+      <View style={[ListaItemObscuro.container, styles.screen]} testID={`saved-${options.table}`}>
+        {status === 'notFound' ? (
+          <StatusView status="notFound" />
+        ) : list === 'CardList' ? (
+          <CardList data={items} onRefresh={refresh} table={options.table} isSwipeable />
+        ) : (
+          <CardListDetailLess data={items} onRefresh={refresh} table={options.table} />
+        )}
+      </View>
+    </FlingBack>
+  );
+}
+
+const favoritos: SavedItemsOptions = { table: 'favoritos', title: 'Favoritos', route: 'Favoritos' };
+const compartidos: SavedItemsOptions = { table: 'compartidos', title: 'Compartidos', route: 'Compartidos', loadOnMount: true };
+const descargas: SavedItemsOptions = { table: 'descargas', title: 'Descargas', route: 'Descargas' };
+
+export function FavoritosScreen() {
+  return <SavedItemsScreen options={favoritos} list="CardListDetailLess" />;
+}
+
+export function CompartidosScreen() {
+  return <SavedItemsScreen options={compartidos} list="CardList" />;
+}
+
+export function DescargasScreen() {
+  return <SavedItemsScreen options={descargas} list="CardListDetailLess" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.page },
+});
