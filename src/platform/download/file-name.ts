@@ -9,8 +9,8 @@ export function safeFileName(title: unknown): string {
   const cleaned = raw
     // Path separators and the characters FAT-formatted storage refuses.
     .replace(/[/\\:*?"<>|]/g, '-')
-    .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/\s+/g, ' ')
+    .replace(/[\u0000-\u001f\u007f]/g, '')
     .trim();
   const name = Array.from(cleaned).slice(0, MAX_LENGTH).join('').trim();
   // A name of dots only would be the current or the parent directory, or hidden.
