@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's SQLite (sql.js) loads its wasm as a file of its own, on demand.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 // On web, gesture-handler only probes for Reanimated to run gesture callbacks
 // on the UI thread, which web does not have. Leaving the probe empty keeps
 // Reanimated (about 150 KB gzip) out of the first load; screens that animate
