@@ -166,3 +166,26 @@ export const headerTitle = (page) => page.locator('[data-testid="header-title"]:
 
 /** The visible element with a test id. */
 export const visibleById = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** A status picture counts as shown only once it has loaded: an empty box looks white. */
+export async function statusShown(page, status) {
+  const box = visibleById(page, `status-${status}`);
+  await box.waitFor();
+  await page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"] img`)].some((img) => img.complete && img.naturalWidth > 0) ||
+      // react-native-web draws the picture as a background of a div beside a hidden img.
+      [...document.querySelectorAll(`[data-testid="${id}"] *`)].some((el) => {
+        const bg = getComputedStyle(el).backgroundImage;
+        return bg && bg !== 'none' && [...document.images].some((img) => bg.includes(img.getAttribute('src')) && img.naturalWidth > 0);
+      }),
+    `status-${status}`,
+  );
+}
+
+
+/** Waits until the service worker controls the page, so that the app and its pictures are cached for offline use. */
+export async function offlineReady(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, visibleById } from './harness.mjs';
+import { closeBrowser, enterApp, headerTitle, openDrawerItem, offlineReady, screenshotsDir, startServer, statusShown, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const ARTICLE_WITHOUT_PICTURE = 'La fiesta patronal en imágenes';
@@ -109,6 +109,13 @@ test('on a wide window the carousel is 400 high, loops when swiped, moves on by 
   // the swipe then starts well within its three seconds, whatever the machine's speed.
   await until(async () => (await slideInView(page)) !== FEATURED, 'autoplay leaving the first slide');
   await until(async () => (await slideInView(page)) === FEATURED, 'the first slide coming round again', { seconds: 60 });
+  // Its scroll animation ends before the swipe, or the swipe would land in the middle of it.
+  await until(async () => {
+    const before = await visible(page, 'my-carousel').locator('[data-testid="carousel-slide"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x).join());
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const after = await visible(page, 'my-carousel').locator('[data-testid="carousel-slide"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x).join());
+    return before === after;
+  }, 'the first slide at rest');
   // Rightwards from the first slide comes the last one.
   await swipeCarousel(page, 0.6);
   const last = await until(async () => {
@@ -203,9 +210,11 @@ test('a fling on the edition articles opened from the carousel returns to Inicio
 
 test('offline, the editions show the no-internet image and the "Error" alert', async (t) => {
   const { page, context } = await enter(t);
+  // The picture is on the device only once the offline cache holds it.
+  await offlineReady(page);
   await context.setOffline(true);
   await openDrawerItem(page, 'Revistas');
-  await visible(page, 'status-noInternet').waitFor();
+  await statusShown(page, 'noInternet');
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
   assert.equal(await dialog.getByText('Error', { exact: true }).count(), 1);
@@ -217,5 +226,5 @@ test('a notice from the server shows "Aviso" with its text and the not-found ima
   t.after(() => server.admin('faults', undefined, 'DELETE'));
   await openDrawerItem(page, 'Revistas');
   await alertShows(page, 'Aviso', FAULT_NOTICE);
-  await visible(page, 'status-notFound').waitFor();
+  await statusShown(page, 'notFound');
 });

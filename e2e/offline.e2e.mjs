@@ -1,0 +1,59 @@
+// The web build without a network: after one visit it starts offline and shows
+// the no-internet picture; on first start a district list that cannot be loaded
+// is no dead end.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { closeBrowser, enterApp, headerTitle, offlineReady, openApp, openDrawerItem, screenshotsDir, startServer, statusShown } from './harness.mjs';
+
+const TOP_ARTICLE = 'Historias de vocación y servicio';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+  await closeBrowser();
+});
+
+async function dismissAlert(page) {
+  const dialog = page.getByRole('alertdialog');
+  if (await dialog.count()) await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+test('after one visit the app starts offline: the shell, and the no-internet picture on each screen', async (t) => {
+  const { page, context } = await enterApp(server, t, { ready: TOP_ARTICLE });
+  await offlineReady(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await headerTitle(page).getByText('Inicio', { exact: true }).waitFor();
+  await statusShown(page, 'noInternet');
+  await page.screenshot({ path: join(screenshotsDir, 'offline-home.png') });
+  await dismissAlert(page);
+
+  await openDrawerItem(page, 'Revistas');
+  await headerTitle(page).getByText('Revistas: Ediciones', { exact: true }).waitFor();
+  await statusShown(page, 'noInternet');
+  await dismissAlert(page);
+
+  // Back online, the next load brings the content again.
+  await context.setOffline(false);
+  await openDrawerItem(page, 'Inicio');
+  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+});
+
+test('first start with the district list failing shows a status picture, and the list after "Reintentar"', async (t) => {
+  // The start-up refresh and the selection both ask; both fail.
+  await server.fault('distritosV2', 'http-500', { count: 2 });
+  t.after(() => server.admin('faults', undefined, 'DELETE'));
+  const { page, context } = await openApp(server);
+  t.after(() => context.close());
+  await statusShown(page, 'notFound');
+  await page.screenshot({ path: join(screenshotsDir, 'selection-retry.png') });
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await page.getByText('¡Bienvenido!').waitFor();
+  await page.getByText('Selecciona un distrito').waitFor();
+  assert.equal(await page.getByRole('heading', { name: '¡Bienvenido!' }).count(), 1);
+});
