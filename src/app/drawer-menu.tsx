@@ -27,7 +27,7 @@ export const menuRows: readonly { label: string; route: DrawerRoute; glyph: Glyp
 
 export function MenuButton({ icon, label, onPress, reachable = true }: { icon: Glyph; label: string; onPress: () => void; reachable?: boolean }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} focusable={reachable}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} focusable={reachable} tabIndex={reachable ? 0 : -1}>
       <Ionicons name={icon} size={25} color={colors.onBrand} />
       <Text style={styles.rowLabel}>{` ${label}`}</Text>
     </Pressable>
