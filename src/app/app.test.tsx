@@ -5,7 +5,7 @@ import { defaultDistrict } from '@/api/district';
 import { createAppStore } from '@/store';
 import { installFakeBackend } from '@/test/fake-backend';
 import { navigationRef } from '@/notifications/navigation-ref';
-import { currentRoute, watchAlerts } from '@/test/test-utils';
+import { currentDrawerRoute, currentRoute, watchAlerts } from '@/test/test-utils';
 import { Provider } from 'react-redux';
 import { fallbackLogo } from '@/config';
 import { createApp } from './app';
@@ -262,8 +262,8 @@ describe('drawer menu and settings', () => {
     }
     fireEvent.press(screen.getAllByRole('button', { name: 'Abrir menú' })[0]);
     fireEvent.press(await screen.findByRole('button', { name: label }));
-    await waitFor(() => expect(currentRoute().name).toBe(route));
-    expect(currentRoute().params).toBeUndefined();
+    await waitFor(() => expect(currentDrawerRoute().name).toBe(route));
+    expect(currentDrawerRoute().params).toBeUndefined();
     await waitFor(() => expect(store.getState().titulo.titulo).toBe(title));
   });
 

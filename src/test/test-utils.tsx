@@ -96,8 +96,15 @@ export function flingRight(): void {
 /** Lets pending replies and state updates run. */
 export const settle = () => act(async () => undefined);
 
-/** The route in focus and its parameters. */
+/** The route in focus and its parameters (the innermost one, a tab's when a screen holds tabs). */
 export function currentRoute() {
   const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+/** The drawer's route in focus and its parameters, whatever navigator it holds inside. */
+export function currentDrawerRoute() {
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index ?? 0];
   return { name: route?.name, params: route?.params };
 }
