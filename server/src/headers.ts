@@ -15,7 +15,8 @@ export function appHeaders(publicUrl: string): Record<string, string> {
   const content = new URL(publicUrl).origin;
   const csp = [
     "default-src 'self'",
-    "script-src 'self'",
+    // The browser's SQLite is WebAssembly, compiled from the app's own wasm file; no script is evaluated.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // React Native Web and the exported index.html style elements inline.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${content} data: blob:`,

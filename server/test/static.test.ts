@@ -274,7 +274,7 @@ describe('the web build at /', () => {
     const csp = String(index.headers['content-security-policy']);
     const directive = (name: string) => csp.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `)) ?? '';
     const content = new URL(PUBLIC_URL).origin;
-    assert.equal(directive('script-src'), "script-src 'self'");
+    assert.equal(directive('script-src'), "script-src 'self' 'wasm-unsafe-eval'");
     assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
     for (const name of ['connect-src', 'img-src', 'frame-src']) {
       assert.ok(directive(name).includes("'self'") && directive(name).includes(content), directive(name));

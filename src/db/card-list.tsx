@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { lazy, Suspense } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { coverOf } from '@/api/fields';
 import type { DrawerParamList } from '@/app/routes';
 import { devLog } from '@/log';
@@ -76,10 +76,30 @@ function SavedRows({ data, onRefresh, table, swipeable }: CardListProps & { swip
   );
 }
 
+/** A press that moved further than this swiped the row aside; it opens nothing. */
+const TAP_SLOP = 10;
+
 function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => void }) {
   const title = item.title ?? '';
+  // In a browser the card still sees the click that ends a mouse swipe.
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onPressIn = (e: GestureResponderEvent) => {
+    start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+  const onRelease = (e: GestureResponderEvent) => {
+    const from = start.current;
+    const moved = from !== null && (Math.abs(e.nativeEvent.pageX - from.x) > TAP_SLOP || Math.abs(e.nativeEvent.pageY - from.y) > TAP_SLOP);
+    if (!moved) onPress();
+  };
   return (
-    <Pressable style={ListaStyles.cardPrincipal} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID="saved-card">
+    <Pressable
+      style={ListaStyles.cardPrincipal}
+      onPressIn={onPressIn}
+      onPress={onRelease}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="saved-card"
+    >
       <Image source={{ uri: coverOf(item.imageUrl) }} style={ListaStyles.imagenCP} resizeMode="cover" accessibilityIgnoresInvertColors />
       <View style={styles.texts}>
         <Text style={ListaStyles.tituloCP}>{title}</Text>
