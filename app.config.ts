@@ -51,6 +51,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-sqlite',
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'SomosOrvane agrega a tu calendario los eventos que eliges.',
+      },
+    ],
     'expo-file-system',
   ],
   experiments: {

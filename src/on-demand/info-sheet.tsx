@@ -1,7 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { fonts, colors, fontSizes } from '@/ui/theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { showAlert } from '@/platform/alert';
+import { calendar } from '@/platform/calendar';
+import type { AddEventResult } from '@/platform/calendar/types';
+import { calendarEventOf } from '@/ui/calendar-event';
+import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
 
 export interface InfoSheetProps {
   open: boolean;
@@ -11,13 +16,38 @@ export interface InfoSheetProps {
   fechaFin: string;
   nombreSede: string;
   ubicacionSede: string;
+  /** The event's page, put in the calendar entry. */
+  url?: string;
 }
 
-export const SHEET_HEIGHT = 200;
+export const SHEET_HEIGHT = 250;
+
+/** Puts the event in the user's calendar (a file to open on the web) and says what became of it. */
+export async function addToCalendar(details: Omit<InfoSheetProps, 'open' | 'onClosed'>): Promise<void> {
+  const event = calendarEventOf({ ...details, url: details.url ?? '' });
+  if (!event) {
+    showAlert('Aviso', 'Este evento no tiene una fecha que se pueda agregar al calendario.');
+    return;
+  }
+  // Typed by the service's interface: the phone's adapter never saves a file, the web's does.
+  const result = (await calendar.addEvent(event)) as AddEventResult;
+  switch (result) {
+    case 'added':
+      showAlert('Aviso', 'El evento se agregó a tu calendario.');
+      return;
+    case 'saved':
+      return;
+    case 'denied':
+      showAlert('Aviso', 'Para agregar el evento, permite el acceso al calendario en los ajustes del teléfono.');
+      return;
+    case 'failed':
+      showAlert('Error', 'No se pudo agregar el evento al calendario.');
+  }
+}
 const snapPoints = [SHEET_HEIGHT];
 
 /** The event's dates and venue on a white sheet rising from the bottom (loaded on demand). */
-export default function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin, nombreSede, ubicacionSede }: InfoSheetProps) {
+export default function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin, nombreSede, ubicacionSede, url }: InfoSheetProps) {
   const ref = useRef<BottomSheet>(null);
 
   useEffect(() => {
@@ -53,6 +83,15 @@ export default function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin
           <Text style={styles.bold}>{nombreSede}</Text>
           <Text style={styles.regular}>{ubicacionSede}</Text>
         </View>
+        <Pressable
+          onPress={() => void addToCalendar({ title, fechaInicio, fechaFin, nombreSede, ubicacionSede, url })}
+          accessibilityRole="button"
+          style={styles.add}
+          testID="add-to-calendar"
+        >
+          <Ionicons name="calendar-outline" size={20} color={colors.text} />
+          <Text style={styles.regular}> Agregar al calendario</Text>
+        </Pressable>
       </BottomSheetView>
     </BottomSheet>
   );
@@ -65,5 +104,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginBottom: 10 },
   half: { width: '50%' },
   bold: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
+  add: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', minHeight: 44, paddingHorizontal: spacing.md, marginTop: spacing.md, backgroundColor: colors.control, borderRadius: spacing.md },
   regular: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
 });
