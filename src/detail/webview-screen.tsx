@@ -122,6 +122,7 @@ export function WebViewScreen() {
             fechaFin={textParam(params, 'fechaFin')}
             nombreSede={textParam(params, 'nombreSede')}
             ubicacionSede={textParam(params, 'ubicacionSede')}
+            url={textParam(params, 'url')}
           />
         </Suspense>
       )}
