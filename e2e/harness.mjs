@@ -149,8 +149,7 @@ export const SEED_DISTRICT = 'Distrito Lima Norte y Callao';
 export async function enterApp(server, t, { viewport, district = SEED_DISTRICT, ready } = {}) {
   const app = await openApp(server, viewport ? { viewport } : {});
   t.after(() => app.context.close());
-  await app.page.getByText('Selecciona un distrito').click();
-  await app.page.getByText(district).click();
+  await chooseDistrict(app.page, district);
   if (ready) await app.page.getByRole('button', { name: ready }).waitFor();
   return app;
 }
@@ -188,4 +187,9 @@ export async function statusShown(page, status) {
 export async function offlineReady(page) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
   await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+/** Chooses a district on the selection, by its name. */
+export async function chooseDistrict(page, name) {
+  await page.getByRole('combobox', { name: 'Selecciona un distrito' }).selectOption({ label: name });
 }

@@ -54,6 +54,6 @@ test('first start with the district list failing shows a status picture, and the
   await page.screenshot({ path: join(screenshotsDir, 'selection-retry.png') });
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await page.getByText('¡Bienvenido!').waitFor();
-  await page.getByText('Selecciona un distrito').waitFor();
+  await page.getByRole('combobox', { name: 'Selecciona un distrito' }).waitFor();
   assert.equal(await page.getByRole('heading', { name: '¡Bienvenido!' }).count(), 1);
 });

@@ -3,7 +3,7 @@
 // detail screen is kept apart from the app.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { browser, closeBrowser, startServer } from './harness.mjs';
+import { browser, chooseDistrict, closeBrowser, startServer } from './harness.mjs';
 
 const DISTRICT = 'Distrito Lima Norte y Callao';
 const ARTICLE = 'La fiesta patronal en imágenes';
@@ -37,8 +37,7 @@ test('the app runs under its CSP without a violation; its first load is compress
   await page.getByText('¡Bienvenido!').waitFor();
   await firstLoad(page, 'first load');
 
-  await page.getByText('Selecciona un distrito').click();
-  await page.getByText(DISTRICT).click();
+  await chooseDistrict(page, DISTRICT);
   await page.getByRole('button', { name: ARTICLE }).click();
   const frame = page.frameLocator('iframe:visible');
   await frame.getByRole('heading', { name: ARTICLE }).waitFor();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { join } from 'node:path';
-import { closeBrowser, openApp, screenshotsDir, startServer } from './harness.mjs';
+import { chooseDistrict, closeBrowser, openApp, screenshotsDir, startServer } from './harness.mjs';
 
 let server;
 let districts;
@@ -21,10 +21,6 @@ function rgb(hex) {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-async function chooseDistrict(page, name) {
-  await page.getByText('Selecciona un distrito').click();
-  await page.getByText(name, { exact: true }).click();
-}
 
 /** Every visited drawer screen keeps its header; only the focused one is visible. */
 const shown = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -63,8 +59,11 @@ test('first start greets and lists the server districts, with the brand faces an
   console.log(`first render ${Math.round(firstRenderMs)} ms after navigation start`);
   assert.equal(await page.getByText('Vaciar distrito').count(), 0);
   await page.screenshot({ path: join(screenshotsDir, 'selection.png') });
-  await page.getByText('Selecciona un distrito').click();
-  for (const d of districts) await page.getByText(d.nombre_distrito, { exact: true }).waitFor();
+  const picker = page.getByRole('combobox', { name: 'Selecciona un distrito' });
+  assert.deepEqual(
+    await picker.locator('option').evaluateAll((options) => options.map((o) => o.textContent)),
+    ['Selecciona un distrito', ...districts.map((d) => d.nombre_distrito)],
+  );
   assert.ok(await page.evaluate(() => document.fonts.check('20px "CorvalaTextSans-Bold"') && document.fonts.check('16px "CorvalaTextSans-Regular"')));
   assert.deepEqual(errors, []);
   await context.close();
@@ -118,9 +117,10 @@ test('changing the district from Configuración, then emptying it; a reload stay
   await page.getByText('Cambia de distrito').click();
   await waitForTitle(page, 'Selecciona tu distrito');
   // The current district is preselected, so the button shows its name.
-  await shown(page, 'district-dropdown').getByText(districts[0].nombre_distrito).waitFor();
-  await shown(page, 'district-dropdown').click();
-  await page.getByText(districts[2].nombre_distrito, { exact: true }).last().click();
+  const picker = shown(page, 'district-dropdown');
+  await picker.waitFor();
+  assert.equal(await picker.evaluate((select) => select.options[select.selectedIndex].textContent), districts[0].nombre_distrito);
+  await picker.selectOption({ label: districts[2].nombre_distrito });
   await page.getByTestId('splash').waitFor();
   await page.getByText(districts[2].nombreCorto_distrito, { exact: true }).waitFor();
   await shown(page, 'themed-header').waitFor({ timeout: 5000 });

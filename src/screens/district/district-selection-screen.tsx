@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 import { requestAction } from '@/api/actions';
 import { text } from '@/api/fields';
 import { isDistrictRecord, sameId, type DistrictRecord } from '@/api/district';
@@ -8,6 +7,7 @@ import { clearChoice, storeChoice } from '@/api/stored-district';
 import { devLog } from '@/log';
 import { appState } from '@/platform/app-state';
 import { network } from '@/platform/network';
+import { picker } from '@/platform/picker';
 import { setDistrict, setDistrictObject, setSplash, setTitulo, useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
 import { selectStatus, useConnectivityCheck } from '@/ui/connectivity';
 import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
@@ -33,7 +33,7 @@ export async function emptyDistrict(dispatch: AppDispatch): Promise<void> {
   dispatch(setDistrictObject({ colorInicialHeader_distrito: 'bc0101' }));
 }
 
-type Entry = { label: string; value: number };
+type Entry = { label: string };
 
 export function DistrictSelectionScreen() {
   const dispatch = useAppDispatch();
@@ -80,7 +80,7 @@ export function DistrictSelectionScreen() {
   }, [empty]);
 
   const chosen = district != null;
-  const entries: Entry[] = list.map((d, i) => ({ label: text(d.nombre_distrito), value: i }));
+  const entries: Entry[] = list.map((d) => ({ label: text(d.nombre_distrito) }));
   const preselected = chosen ? list.findIndex((d) => sameId(d.id_distrito, district)) : -1;
 
   if (list.length === 0) {
@@ -95,7 +95,7 @@ export function DistrictSelectionScreen() {
         {status !== 'content' && <StatusView status={status} />}
         {!loading && (
           <Pressable onPress={load} accessibilityRole="button" style={[styles.retry, { backgroundColor: theme.accent }]} testID="district-retry">
-            <Text style={styles.dropdownText}>Reintentar</Text>
+            <Text style={styles.buttonText}>Reintentar</Text>
           </Pressable>
         )}
       </ScrollView>
@@ -109,24 +109,20 @@ export function DistrictSelectionScreen() {
           ¡Bienvenido!
         </Text>
       )}
-      <Dropdown
-        data={entries}
-        labelField="label"
-        valueField="value"
-        value={preselected >= 0 ? preselected : null}
+      <picker.Picker
+        options={entries}
+        selected={preselected >= 0 ? preselected : null}
         placeholder="Selecciona un distrito"
-        onChange={(entry) => {
-          const picked = list[entry.value];
+        onChange={(index) => {
+          const picked = list[index];
           if (picked) void chooseDistrict(picked, dispatch);
         }}
-        style={[styles.dropdown, { width: width * 0.8, backgroundColor: theme.accent }]}
-        placeholderStyle={styles.dropdownText}
-        selectedTextStyle={styles.dropdownText}
-        itemTextStyle={styles.itemText}
-        iconColor={colors.onBrand}
-        accessibilityLabel="Selecciona un distrito"
+        width={width * 0.8}
+        backgroundColor={theme.accent}
+        textColor={colors.onBrand}
+        fontFamily={fonts.bold}
+        optionFontFamily={fonts.regular}
         testID="district-dropdown"
-        itemTestIDField="label"
       />
       {chosen && (
         <Text style={styles.empty} onPress={() => void emptyDistrict(dispatch)} accessibilityRole="link">
@@ -142,8 +138,6 @@ const styles = StyleSheet.create({
   screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   retry: { height: 50, borderRadius: spacing.sm, paddingHorizontal: spacing.xl, justifyContent: 'center', marginTop: spacing.md },
   welcome: { fontSize: fontSizes.heading, color: colors.text, fontFamily: fonts.bold, marginBottom: spacing.xl },
-  dropdown: { height: 50, borderRadius: spacing.sm, paddingHorizontal: 14 },
-  dropdownText: { color: colors.onBrand, fontFamily: fonts.bold, fontSize: fontSizes.body },
-  itemText: { color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes.body },
+  buttonText: { color: colors.onBrand, fontFamily: fonts.bold, fontSize: fontSizes.body },
   empty: { color: colors.link, fontFamily: fonts.bold, marginTop: 24, fontSize: fontSizes.body, padding: spacing.sm },
 });

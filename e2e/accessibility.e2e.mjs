@@ -1,0 +1,95 @@
+// Accessibility of every built screen, as axe-core sees it in the browser, at a
+// phone's and a desktop's size; and the app used by keyboard alone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { closeBrowser, enterApp, headerTitle, openApp, openDrawerItem, startServer } from './harness.mjs';
+
+const TOP_ARTICLE = 'Historias de vocación y servicio';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+  await closeBrowser();
+});
+
+/** The serious and critical violations axe finds on the page as it stands, one line each. */
+async function violations(page) {
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  return found
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
+}
+
+// Drawer rows and the title each screen sets.
+const screens = [
+  ['Inicio', 'Inicio'],
+  ['Revistas', 'Revistas: Ediciones'],
+  ['Noticias', 'Noticias'],
+  ['Somos Orvane', 'Somos Orvane'],
+  ['Vocaciones', 'Vocaciones'],
+  ['Reflexiones', 'Reflexiones'],
+  ['Calendario', 'Calendario'],
+  ['Favoritos', 'Favoritos'],
+  ['Compartidos', 'Compartidos'],
+  ['Descargas', 'Descargas'],
+  ['Notificaciones', 'Notificaciones'],
+  ['Configuración', 'Configuración'],
+];
+
+for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  test(`no serious or critical violation on any screen at ${viewport.width} x ${viewport.height}`, async (t) => {
+    const first = await openApp(server, { viewport });
+    t.after(() => first.context.close());
+    await first.page.getByText('¡Bienvenido!').waitFor();
+    const found = { selection: await violations(first.page) };
+
+    const { page } = await enterApp(server, t, { viewport, ready: TOP_ARTICLE });
+    for (const [row, title] of screens) {
+      await openDrawerItem(page, row);
+      await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
+      // Checked once the screen has its content (or its status picture) rather than the searching one.
+      await page.locator('[data-testid="status-searching"]:visible').first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+      found[row] = await violations(page);
+    }
+    await openDrawerItem(page, 'Inicio');
+    await page.getByRole('button', { name: TOP_ARTICLE }).click();
+    await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+    found.detalle = await violations(page);
+
+    const failing = Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0));
+    assert.deepEqual(failing, {});
+  });
+}
+
+test('the closed drawer holds no focusable element', async (t) => {
+  const { page } = await enterApp(server, t, { ready: TOP_ARTICLE });
+  const focusable = await page.getByTestId('drawer-menu').evaluate((menu) =>
+    [...menu.querySelectorAll('a, button, input, select, textarea, [tabindex]')].filter((el) => el.tabIndex >= 0).length,
+  );
+  assert.equal(focusable, 0);
+  assert.equal(await page.getByTestId('drawer-menu').getAttribute('aria-hidden'), 'true');
+});
+
+test('the keyboard alone chooses a district and opens an article', async (t) => {
+  const { page, context } = await openApp(server);
+  t.after(() => context.close());
+  await page.getByText('¡Bienvenido!').waitFor();
+  // Tab to the picker, then the arrow key chooses the first district.
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Selecciona un distrito');
+  await page.keyboard.press('ArrowDown');
+  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  // Tab from the top of the page until the article's card has the focus, then Enter.
+  let focused;
+  for (let i = 0; i < 80 && focused !== TOP_ARTICLE; i += 1) {
+    await page.keyboard.press('Tab');
+    focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  }
+  assert.equal(focused, TOP_ARTICLE);
+  await page.keyboard.press('Enter');
+  await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+});
