@@ -58,15 +58,26 @@ export function parseCoordinates(value: string): { lat: string; lng: string } | 
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/**
+ * Routes whose top tabs are not part of the address: the institution opens on
+ * its first section and the vocations on the tab the store names, so a tab in
+ * the address would only lead a reload astray.
+ */
+const routesWithUnaddressedTabs = new Set<string>(['SomosOrvane', 'Vocaciones']);
+
 /** Drops the parameters of routes that do not read them, so addresses carry only what a reload needs. */
 export function withoutUnreadParams<S extends AnyState>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: routesWithParams.has(route.name) ? route.params : undefined,
-      ...(route.state ? { state: withoutUnreadParams(route.state) } : {}),
-    })),
+    routes: state.routes.map((route) => {
+      const { state: nested, ...rest } = route;
+      const keepNested = nested !== undefined && !routesWithUnaddressedTabs.has(route.name);
+      return {
+        ...rest,
+        params: routesWithParams.has(route.name) ? route.params : undefined,
+        ...(keepNested ? { state: withoutUnreadParams(nested) } : {}),
+      };
+    }),
   } as S;
 }
 
