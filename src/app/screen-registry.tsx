@@ -1,10 +1,8 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { CompartidosScreen, DescargasScreen, FavoritosScreen } from '@/db/saved-screens';
 import { ImageScreen } from '@/detail/image-screen';
 import { WebViewScreen } from '@/detail/webview-screen';
 import { WebViewScreenLess } from '@/detail/webview-screen-less';
-import { AgendaScreenv2 } from '@/screens/calendars/agenda-screen';
-import { ReflexionesScreen } from '@/screens/calendars/reflexiones-screen';
 import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { SomosOrvaneScreen } from '@/screens/institution/somos-orvane-screen';
@@ -13,8 +11,25 @@ import { NoticiasScreen } from '@/screens/news/noticias-screen';
 import { ZerbScreen } from '@/screens/magazine/zerb-screen';
 import { SettingsScreen } from '@/screens/settings/settings-screen';
 import { TabMenu } from '@/screens/vocations/tab-menu';
+import { StatusView } from '@/ui/status-view';
 import { placeholderScreen } from './placeholder-screen';
 import { drawerRoutes, type DrawerRoute } from './routes';
+
+/** A screen fetched the first time it is shown; the searching picture stands in meanwhile. */
+function onDemand(load: () => Promise<ComponentType>, name: string): ComponentType {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  function OnDemand() {
+    return (
+      <Suspense fallback={<StatusView status="searching" />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  OnDemand.displayName = `OnDemand(${name})`;
+  return OnDemand;
+}
+
+const calendars = () => import('@/screens/calendars');
 
 // The screen of every drawer route. Routes whose screens are still to come show
 // a placeholder that sets the route's title, so the drawer is complete already.
@@ -24,8 +39,8 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Noticias: NoticiasScreen,
   SomosOrvane: SomosOrvaneScreen,
   Vocaciones: TabMenu,
-  Reflexiones: ReflexionesScreen,
-  Agenda: AgendaScreenv2,
+  Reflexiones: onDemand(() => calendars().then((m) => m.ReflexionesScreen), 'Reflexiones'),
+  Agenda: onDemand(() => calendars().then((m) => m.AgendaScreenv2), 'Agenda'),
   Favoritos: FavoritosScreen,
   Compartidos: CompartidosScreen,
   Descargas: DescargasScreen,

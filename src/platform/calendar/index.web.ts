@@ -1,11 +1,12 @@
 import { devLog } from '@/log';
-import { icsFileName, icsText } from './ics';
 import type { CalendarService } from './types';
 
 // A browser has no calendar to write to: the event is saved as an iCalendar file,
 // which the user's calendar application opens.
 export const calendar = {
   async addEvent(event) {
+    // The file format's library is fetched on first use.
+    const { icsFileName, icsText } = await import('./ics');
     const text = icsText(event);
     if (!text || typeof document === 'undefined') return 'failed';
     try {
