@@ -21,6 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'org.orvane.somosorvane',
+    // Saving a downloaded PDF into the shared pictures folder; only Android 9 and earlier still ask for it.
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#000930',
