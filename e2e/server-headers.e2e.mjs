@@ -75,14 +75,16 @@ test('the app runs under its CSP without a violation; its first load is compress
   await firstLoad(second, 'a later first visit');
 });
 
-/** The bytes of the app's own files so far, as sent and as used; every script compressed. */
+/** The bytes of the app's own files so far, as sent and as used; every script of a kilobyte or more compressed. */
 async function firstLoad(page, what) {
   const load = await page.evaluate(() => performance.getEntriesByType('resource').concat(performance.getEntriesByType('navigation'))
     .filter((e) => e.name.startsWith(location.origin))
     .map((e) => ({ name: new URL(e.name).pathname, encoded: e.encodedBodySize, decoded: e.decodedBodySize })));
   const scripts = load.filter((e) => e.name.endsWith('.js'));
   assert.ok(scripts.length > 0);
-  for (const s of scripts) assert.ok(s.encoded < s.decoded / 2, `${s.name}: ${s.encoded} of ${s.decoded} bytes`);
+  // Files under a kilobyte go as they are: compressing them gains nothing.
+  for (const s of scripts.filter((e) => e.decoded >= 1024)) assert.ok(s.encoded < s.decoded / 2, `${s.name}: ${s.encoded} of ${s.decoded} bytes`);
+  assert.ok(scripts.some((e) => e.decoded >= 1024), 'the app script itself');
   const sum = (key) => load.reduce((total, e) => total + e[key], 0);
   console.log(`${what}: ${load.length} files, ${sum('encoded')} bytes transferred for ${sum('decoded')} bytes `
     + `(${load.map((e) => `${e.name.split('/').pop()} ${e.encoded}/${e.decoded}`).join(', ')})`);
