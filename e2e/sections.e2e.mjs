@@ -63,7 +63,7 @@ async function alertShows(page, heading, message) {
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
-test('the month\'s news with both date lines; a row opens its page in the detail screen', async (t) => {
+test('the month\'s news with both date lines; a row opens its page in the detail screen with the favourite and share bar', async (t) => {
   const { page, errors } = await enter(t);
   await openDrawerItem(page, 'Noticias');
   await title(page).getByText('Noticias', { exact: true }).waitFor();
@@ -93,6 +93,10 @@ test('the month\'s news with both date lines; a row opens its page in the detail
   assert.equal(await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).count(), 1);
   assert.equal(await page.getByRole('button', { name: 'Zerb: Revista' }).filter({ visible: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Mapa' }).filter({ visible: true }).count(), 0);
+  // The bar holds the favourite and the share buttons; a news item has no PDF to download.
+  const bar = visible(page, 'action-bar');
+  await bar.waitFor();
+  assert.deepEqual(await bar.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).sort()), ['Agregar a favoritos', 'Compartir']);
 
   await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
   await title(page).getByText('Noticias', { exact: true }).waitFor();
