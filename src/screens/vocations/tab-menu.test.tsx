@@ -128,6 +128,17 @@ describe('the vocations section', () => {
     expect(store.getState().navigation.tab).toBe('Vocaciones');
   });
 
+  it('swiping between tabs is off on the process tab and on for the other two', async () => {
+    open();
+    await waitFor(() => expect(screen.getByTestId('process-page')).toBeTruthy());
+    const pagerScrolls = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onPageSelected === 'function' && 'scrollEnabled' in n.props)[0].props.scrollEnabled;
+    expect(pagerScrolls()).toBe(false);
+    await openTab('Eventos');
+    expect(pagerScrolls()).toBe(true);
+    await openTab('Contacto');
+    expect(pagerScrolls()).toBe(true);
+  });
+
   it('leaving from "Contacto" sets the tab back to "Vocaciones"', async () => {
     const { store } = open();
     await waitFor(() => expect(screen.getByTestId('process-page')).toBeTruthy());
