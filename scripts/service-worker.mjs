@@ -41,7 +41,7 @@ const serverPaths = /^\/(api\.php|admin|push|images|revistas|noticias\/|seccione
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
-  globPatterns: ['index.html', 'offline.html', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,ttf,otf,woff,woff2}'],
+  globPatterns: ['index.html', 'offline.html', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,ttf,otf,woff,woff2,wasm}'],
   // Hashed file names already change with their content.
   dontCacheBustURLsMatching: /(\.[0-9a-f]{16,}\.|-[0-9a-f]{16,}\.)/,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

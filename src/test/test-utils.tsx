@@ -108,3 +108,8 @@ export function currentDrawerRoute() {
   const route = state?.routes[state.index ?? 0];
   return { name: route?.name, params: route?.params };
 }
+
+/** Matches the accessible name of an item whose title comes first (its other texts follow after ", "). */
+export function titled(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}

@@ -1,3 +1,4 @@
+import { titled } from '@/test/test-utils';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Card, cardWidth } from './card';
 
@@ -8,7 +9,7 @@ describe('Card', () => {
     expect(screen.getByText('Fe y razón ')).toBeTruthy();
     expect(screen.getByText('Un resumen')).toBeTruthy();
     expect(screen.getByText('2026-12-01')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Fe y razón' }));
+    fireEvent.press(screen.getByRole('button', { name: titled('Fe y razón') }));
     expect(func).toHaveBeenCalledTimes(1);
   });
 

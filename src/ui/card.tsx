@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from '@/platform/window';
+import { itemLabel } from './item-label';
 import { wideAtStart } from './list-styles';
 import { dateText, descriptionText, titleText, colors } from './theme';
 
@@ -22,7 +23,7 @@ export function Card({ imagen, titulo, descripcion, fecha, func }: CardProps) {
     <Pressable
       onPress={func}
       accessibilityRole="button"
-      accessibilityLabel={titulo}
+      accessibilityLabel={itemLabel(titulo, descripcion, fecha)}
       style={[styles.card, { width: cardWidth(width) }]}
     >
       <Image source={{ uri: imagen }} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />

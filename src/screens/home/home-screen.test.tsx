@@ -5,7 +5,7 @@ import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
 import { networkFailureText, plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
-import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
+import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, titled, watchAlerts } from '@/test/test-utils';
 import { HomeScreen } from './home-screen';
 
 const fe = { id: 1001, nombre: 'Una escuela abierta al barrio', resumen: 'La comunidad se reunió', fecha: '2026-12-01', imagen: 'http://c/a.png', url: 'http://c/1001.html', pdf: 'http://c/1001.pdf' };
@@ -24,7 +24,7 @@ function open(routes: Record<string, FakeRoute>) {
 
 const leave = () => act(async () => navigationRef.navigate('Zerb', undefined));
 const comeBack = () => act(async () => navigationRef.navigate('Inicio', undefined));
-const shownArticles = (...names: string[]) => names.filter((name) => screen.queryByRole('button', { name }) !== null);
+const shownArticles = (...names: string[]) => names.filter((name) => screen.queryByRole('button', { name: titled(name) }) !== null);
 
 describe('home screen', () => {
   it.each<[string, unknown, [string, string][], string[]]>([
@@ -63,13 +63,13 @@ describe('home screen', () => {
     expect(backend.callsOf('ultimas_ediciones')).toHaveLength(0);
     expect(dispatched).toEqual([{ type: 'SET_TITULO', payload: 'Inicio' }]);
     backend.answer('top_articulos', { body: { articulos: [fe] } });
-    expect(await screen.findByRole('button', { name: fe.nombre })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: titled(fe.nombre) })).toBeTruthy();
     await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toEqual([{ accion_ajax: 'ultimas_ediciones', idDistrito: '1' }]));
   });
 
   it('on leaving records itself for the edition and detail screens, in that order, and empties; on return loads and rebuilds the carousel', async () => {
     const { backend, dispatched, store } = open({ top_articulos: { body: { articulos: [fe] } } });
-    await screen.findByRole('button', { name: fe.nombre });
+    await screen.findByRole('button', { name: titled(fe.nombre) });
     await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(1));
     dispatched.length = 0;
     await leave();
@@ -78,9 +78,9 @@ describe('home screen', () => {
       { type: 'SET_BACK', payload: { screen: 'Inicio', params: {} } },
     ]);
     expect(store.getState().navigation).toMatchObject({ back: 'Inicio', screen: 'Inicio', params: {} });
-    expect(screen.queryByLabelText(fe.nombre, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByLabelText(titled(fe.nombre), { includeHiddenElements: true })).toBeNull();
     await comeBack();
-    await screen.findByRole('button', { name: fe.nombre });
+    await screen.findByRole('button', { name: titled(fe.nombre) });
     expect(backend.callsOf('top_articulos')).toHaveLength(2);
     await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(2));
   });
@@ -91,17 +91,17 @@ describe('home screen', () => {
     await leave();
     backend.answer('top_articulos', { body: { articulos: [fe] } });
     await settle();
-    expect(screen.getByLabelText(fe.nombre, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText(titled(fe.nombre), { includeHiddenElements: true })).toBeTruthy();
     await comeBack();
     // The next focus loads afresh: the searching image until its own reply.
     expect(screen.getByTestId('status-searching')).toBeTruthy();
     backend.answer('top_articulos', { body: { articulos: [fe, sinFoto] } });
-    expect(await screen.findByRole('button', { name: sinFoto.nombre })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: titled(sinFoto.nombre) })).toBeTruthy();
   });
 
   it('a card opens the detail with the article, the default cover when it has no picture, and the bar flags', async () => {
     open({ top_articulos: { body: { articulos: [fe, sinFoto] } } });
-    fireEvent.press(await screen.findByRole('button', { name: sinFoto.nombre }));
+    fireEvent.press(await screen.findByRole('button', { name: titled(sinFoto.nombre) }));
     expect(currentRoute()).toEqual({
       name: 'Detalle',
       params: {
@@ -113,13 +113,13 @@ describe('home screen', () => {
 
   it('the card of an article without picture shows the default cover image', async () => {
     open({ top_articulos: { body: { articulos: [sinFoto] } } });
-    const card = await screen.findByRole('button', { name: sinFoto.nombre });
+    const card = await screen.findByRole('button', { name: titled(sinFoto.nombre) });
     expect(within(card).UNSAFE_getByType(Image).props.source).toEqual({ uri: defaultCoverImage });
   });
 
   it('keeps the carousel\'s room while the editions load, so the grid does not jump when they arrive', async () => {
     const { backend } = open({ top_articulos: { body: { articulos: [fe] } }, ultimas_ediciones: { pending: true } });
-    await screen.findByRole('button', { name: fe.nombre });
+    await screen.findByRole('button', { name: titled(fe.nombre) });
     expect(StyleSheet.flatten(screen.getByTestId('my-carousel').props.style).height).toBe(200);
     backend.answer('ultimas_ediciones', { body: { ediciones: [] } });
     await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('my-carousel').props.style).height).toBe(0));
@@ -133,7 +133,7 @@ describe('home screen', () => {
     const shown = watchAlerts();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { backend } = open({ top_articulos: { body: { articulos: [fe] } }, ultimas_ediciones: { body } });
-    await screen.findByRole('button', { name: fe.nombre });
+    await screen.findByRole('button', { name: titled(fe.nombre) });
     await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(1));
     await settle();
     expect(StyleSheet.flatten(screen.getByTestId('my-carousel').props.style).height).toBe(0);
@@ -180,7 +180,7 @@ describe('home screen', () => {
   ])('pull-to-refresh: %s', async (_name, reply, alerts, after) => {
     const shown = watchAlerts();
     const { backend } = open({ top_articulos: { body: { articulos: [fe] } } });
-    await screen.findByRole('button', { name: fe.nombre });
+    await screen.findByRole('button', { name: titled(fe.nombre) });
     await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(1));
     backend.route('top_articulos', { pending: true });
     await pullToRefresh();
@@ -189,7 +189,7 @@ describe('home screen', () => {
     await settle();
     await settle();
     expect(shown.shown()).toEqual(alerts);
-    if (after === 'grid') expect(await screen.findByRole('button', { name: sinFoto.nombre })).toBeTruthy();
+    if (after === 'grid') expect(await screen.findByRole('button', { name: titled(sinFoto.nombre) })).toBeTruthy();
     else expect(screen.getByTestId(`status-${after}`)).toBeTruthy();
     // The carousel is built again whenever the content comes back.
     if (after !== 'searching') await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(2));
@@ -197,7 +197,7 @@ describe('home screen', () => {
 
   it('a rightward fling goes to Inicio with the recorded parameters', async () => {
     open({ top_articulos: { body: { articulos: [fe] } } });
-    await screen.findByRole('button', { name: fe.nombre });
+    await screen.findByRole('button', { name: titled(fe.nombre) });
     flingRight();
     expect(currentRoute()).toEqual({ name: 'Inicio', params: {} });
   });
@@ -205,8 +205,8 @@ describe('home screen', () => {
   it('builds only the rows in view of a grid of 1,000 articles', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => ({ ...fe, id: i, nombre: `Artículo ${i}` }));
     open({ top_articulos: { body: { articulos: many } } });
-    expect(await screen.findByRole('button', { name: 'Artículo 0' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Artículo 999' })).toBeNull();
-    expect(screen.getAllByRole('button', { name: /^Artículo \d+$/ }).length).toBeLessThan(100);
+    expect(await screen.findByRole('button', { name: titled('Artículo 0') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: titled('Artículo 999') })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Artículo \d+(, |$)/ }).length).toBeLessThan(100);
   });
 });

@@ -25,7 +25,7 @@ function open(reply: FakeRoute, navigation: Partial<typeof initialNavigation> = 
   return { backend, store, dispatched };
 }
 
-const rows = () => screen.queryAllByTestId('article-row').map((r) => r.props.accessibilityLabel);
+const rows = () => screen.queryAllByTestId('article-row').map((r) => String(r.props.accessibilityLabel).split(', ')[0]);
 
 describe('edition articles', () => {
   it.each<[string, FakeReply, [string, string][], string[]]>([

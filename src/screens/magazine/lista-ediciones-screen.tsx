@@ -6,6 +6,7 @@ import { coverOf, itemKey, text } from '@/api/fields';
 import { toRecorded, type DrawerParamList } from '@/app/routes';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
+import { itemLabel } from '@/ui/item-label';
 import { ListaStyles } from '@/ui/list-styles';
 import { always } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
@@ -61,7 +62,7 @@ function ArticleRow({ article, wide, onPress }: { article: ArticleRecord; wide: 
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={itemLabel(title, text(article.resumen), text(article.fecha))}
       testID="article-row"
     >
       <Image

@@ -6,7 +6,7 @@ import { navigationRef } from '@/notifications/navigation-ref';
 import { initialNavigation } from '@/store/slices';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
 import { networkFailureText, plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
-import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
+import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, titled, watchAlerts } from '@/test/test-utils';
 import { ZerbScreen } from './zerb-screen';
 
 const e1 = { id_edicion: 108, nombre: 'Tiempo de misión', imagen: 'http://c/e108.png', descripcion: 'Edición de diciembre', fecha: '2026-12-01' };
@@ -42,7 +42,7 @@ describe('magazine editions', () => {
     await waitFor(() => expect(screen.queryByTestId('status-searching')).toBeNull());
     await settle();
     expect(shown.shown()).toEqual(alerts);
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => names.includes(l))).toEqual(names);
+    expect(screen.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel).split(', ')[0]).filter((l) => names.includes(l))).toEqual(names);
     expect(screen.queryByTestId('status-notFound') !== null).toBe(names.length === 0);
   });
 
@@ -63,7 +63,7 @@ describe('magazine editions', () => {
     expect(screen.queryByText(e2.descripcion)).toBeNull();
     expect(screen.queryByText(e2.fecha)).toBeNull();
     // Without a picture the default cover stands in.
-    expect(pictureOf(screen.getByRole('button', { name: e3.nombre }))).toBe(defaultCoverImage);
+    expect(pictureOf(screen.getByRole('button', { name: titled(e3.nombre) }))).toBe(defaultCoverImage);
   });
 
   it('one edition shows only the featured block, and it uses the default cover without a picture', async () => {
@@ -87,7 +87,7 @@ describe('magazine editions', () => {
     ['a card', e2],
   ])('%s opens its articles', async (_name, edition) => {
     open({ body: { ediciones: [e1, e2] } });
-    fireEvent.press(await screen.findByRole('button', { name: edition.nombre }));
+    fireEvent.press(await screen.findByRole('button', { name: titled(edition.nombre) }));
     expect(currentRoute()).toEqual({ name: 'ListaEdiciones', params: { id_edicion: edition.id_edicion, nombre: edition.nombre } });
   });
 
@@ -117,7 +117,7 @@ describe('magazine editions', () => {
     expect(screen.getByTestId('status-searching')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     backend.answer('ultimas_ediciones', { body: { ediciones: [e2] } });
-    expect(await screen.findByRole('button', { name: e2.nombre })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: titled(e2.nombre) })).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 

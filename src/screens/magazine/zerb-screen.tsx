@@ -6,6 +6,7 @@ import { coverOf, itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/app/routes';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
+import { itemLabel } from '@/ui/item-label';
 import { FlingBack } from '@/ui/fling';
 import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
 import { ownMessageOr } from '@/ui/reply-alerts';
@@ -56,7 +57,7 @@ export function ZerbScreen() {
                 style={Lista2Col.cardPrincipal}
                 onPress={() => open(featured)}
                 accessibilityRole="button"
-                accessibilityLabel={text(featured.nombre)}
+                accessibilityLabel={itemLabel(text(featured.nombre), text(featured.descripcion), text(featured.fecha))}
                 testID="featured-edition"
               >
                 <Image source={{ uri: coverOf(featured.imagen) }} style={[Lista2Col.imagenCP, { height: wide ? 300 : 150 }]} testID="featured-image" />
