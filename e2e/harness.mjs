@@ -193,3 +193,6 @@ export async function offlineReady(page) {
 export async function chooseDistrict(page, name) {
   await page.getByRole('combobox', { name: 'Selecciona un distrito' }).selectOption({ label: name });
 }
+
+/** An item's title from its accessible name, which holds all its texts, title first. */
+export const titleOf = (label) => (label ?? '').split(', ')[0];

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, openDrawerItem, offlineReady, screenshotsDir, startServer, statusShown, visibleById } from './harness.mjs';
+import { closeBrowser, enterApp, headerTitle, offlineReady, openDrawerItem, screenshotsDir, startServer, statusShown, titleOf, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const ARTICLE_WITHOUT_PICTURE = 'La fiesta patronal en imágenes';
@@ -166,14 +166,14 @@ test('carousel slide → edition articles → article → " Regresar" → the sa
   await picturesLoaded(page);
   await page.screenshot({ path: join(screenshotsDir, 'articles.png') });
 
-  const article = await rows.nth(1).getAttribute('aria-label');
+  const article = titleOf(await rows.nth(1).getAttribute('aria-label'));
   await rows.nth(1).click();
   await title(page).getByText(article, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
   await title(page).getByText(edition, { exact: true }).waitFor();
   await rows.first().waitFor();
   assert.equal(await rows.count(), count);
-  assert.equal(await rows.nth(1).getAttribute('aria-label'), article);
+  assert.equal(titleOf(await rows.nth(1).getAttribute('aria-label')), article);
   assert.deepEqual(errors, []);
 });
 
@@ -183,7 +183,7 @@ test('"Revistas" features the latest edition, which opens its articles; a fling 
   await title(page).getByText('Revistas: Ediciones', { exact: true }).waitFor();
   const featured = visible(page, 'featured-edition');
   await featured.waitFor();
-  assert.equal(await featured.getAttribute('aria-label'), FEATURED);
+  assert.equal(titleOf(await featured.getAttribute('aria-label')), FEATURED);
   await picturesLoaded(page);
   await page.screenshot({ path: join(screenshotsDir, 'editions.png') });
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, visibleById } from './harness.mjs';
+import { closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, titleOf, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const OTHER_ARTICLE = 'La fiesta patronal en imágenes';
@@ -34,7 +34,7 @@ async function savedTitles(page, list) {
   await headerTitle(page).getByText(list, { exact: true }).waitFor();
   const cards = visibleById(page, 'saved-card');
   await Promise.race([cards.first().waitFor(), visibleById(page, 'status-notFound').waitFor()]);
-  return cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  return (await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).map(titleOf);
 }
 
 /** Waits until the pictures have loaded and the drawer has stopped moving, so a screenshot shows the screen. */
@@ -81,7 +81,7 @@ test('a favourite lands on "Favoritos", survives a reload, and is deleted by swi
   await page.reload();
   await headerTitle(page).getByText('Favoritos', { exact: true }).waitFor();
   await card.waitFor();
-  assert.equal(await card.getAttribute('aria-label'), TOP_ARTICLE);
+  assert.equal(titleOf(await card.getAttribute('aria-label')), TOP_ARTICLE);
 
   // The row opens the article's page without the bar.
   await card.click();

@@ -6,6 +6,7 @@ import { coverOf } from '@/api/fields';
 import type { DrawerParamList } from '@/app/routes';
 import { devLog } from '@/log';
 import { ListaItemObscuro, ListaStyles } from '@/ui/list-styles';
+import { itemLabel } from '@/ui/item-label';
 import { spacing } from '@/ui/theme';
 import { deleteSaved, type SavedItemRecord, type SavedTable } from './saved-items';
 
@@ -97,7 +98,7 @@ function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => vo
       onPressIn={onPressIn}
       onPress={onRelease}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={itemLabel(title, item.description, item.nombreDistrito ? `Distrito: ${item.nombreDistrito}` : '', item.date)}
       testID="saved-card"
     >
       <Image source={{ uri: coverOf(item.imageUrl) }} style={ListaStyles.imagenCP} resizeMode="cover" accessibilityIgnoresInvertColors />

@@ -33,7 +33,7 @@ async function show(route: 'Favoritos' | 'Compartidos' | 'Descargas', Screen: Co
   return result;
 }
 
-const cardTitles = () => screen.queryAllByTestId('saved-card').map((c) => c.props.accessibilityLabel);
+const cardTitles = () => screen.queryAllByTestId('saved-card').map((c) => String(c.props.accessibilityLabel).split(', ')[0]);
 
 describe.each(screens)('the %s screen', (_name, table, route, Screen) => {
   it('with nothing stored shows the not-found image and sets its title', async () => {
