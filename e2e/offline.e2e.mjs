@@ -38,6 +38,18 @@ test('after one visit the app starts offline: the shell, and the no-internet pic
   await statusShown(page, 'noInternet');
   await dismissAlert(page);
 
+  // An article opened offline: the no-internet picture in place of the browser's error page.
+  await openDrawerItem(page, 'Inicio');
+  await dismissAlert(page);
+  await context.setOffline(false);
+  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: TOP_ARTICLE }).click();
+  await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  const offlinePicture = page.locator('[data-testid="page-offline"]:visible');
+  await offlinePicture.waitFor();
+  assert.equal(await page.locator('iframe').count(), 0);
+
   // Back online, the next load brings the content again.
   await context.setOffline(false);
   await openDrawerItem(page, 'Inicio');

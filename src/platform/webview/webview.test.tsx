@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 // Jest loads the phone file for './index'; the lint resolver takes both for the web file.
 // eslint-disable-next-line import/no-duplicates
 import { webPage as nativePage, shouldLoad } from './index';
@@ -45,6 +45,27 @@ describe('web view', () => {
     render(<PageView url="javascript:alert(1)" width={390} height={300} testID="page" />);
     expect(screen.getByTestId('page').props.source).toBeUndefined();
     expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+  });
+
+  it('on web offline shows the no-internet picture instead of the frame, and the page once back online', () => {
+    const { PageView } = webPage;
+    // The test environment's window has no events of its own; a browser's fires "online".
+    const events = new EventTarget();
+    Object.assign(window, { addEventListener: events.addEventListener.bind(events), removeEventListener: events.removeEventListener.bind(events) });
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const browserNavigator = { onLine: false };
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: browserNavigator });
+    const { unmount } = render(<PageView url="http://c/a.html" width={390} height={844} testID="page" />);
+    expect(screen.getByLabelText('Sin conexión a internet')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+    browserNavigator.onLine = true;
+    act(() => {
+      events.dispatchEvent(new Event('online'));
+    });
+    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('http://c/a.html');
+    unmount();
+    Object.assign(window, { addEventListener: undefined, removeEventListener: undefined });
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
   });
 
   it('on web shows the page in an iframe of the given size', () => {
