@@ -39,9 +39,8 @@ test('after one visit the app starts offline: the shell, and the no-internet pic
   await dismissAlert(page);
 
   // An article opened offline: the no-internet picture in place of the browser's error page.
-  await openDrawerItem(page, 'Inicio');
-  await dismissAlert(page);
   await context.setOffline(false);
+  await openDrawerItem(page, 'Inicio');
   await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
   await context.setOffline(true);
   await page.getByRole('button', { name: TOP_ARTICLE }).click();
@@ -50,10 +49,9 @@ test('after one visit the app starts offline: the shell, and the no-internet pic
   await offlinePicture.waitFor();
   assert.equal(await page.locator('iframe').count(), 0);
 
-  // Back online, the next load brings the content again.
+  // Back online, the page shows without a reload.
   await context.setOffline(false);
-  await openDrawerItem(page, 'Inicio');
-  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  await page.frameLocator('iframe:visible').getByRole('heading', { name: TOP_ARTICLE }).waitFor();
 });
 
 test('first start with the district list failing shows a status picture, and the list after "Reintentar"', async (t) => {
