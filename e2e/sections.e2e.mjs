@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import { closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -29,11 +30,18 @@ async function settled(page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
+/** The serious and critical accessibility violations axe finds on the page as it stands. */
+async function violations(page) {
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
+}
+
 /** Waits until a tab's page has slid fully into view (the pager animates the change). */
 async function inPlace(locator) {
   for (let i = 0; i < 100; i += 1) {
     const box = await locator.boundingBox();
-    if (box && Math.abs(box.x) < 0.5) return;
+    // At rest exactly: until then the tab labels are still fading between their two colours.
+    if (box && Math.abs(box.x) < 0.01) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.fail('the tab page never came into place');
@@ -86,7 +94,7 @@ test('the month\'s news with both date lines; a row opens its page in the detail
   await settled(page);
   await page.screenshot({ path: join(screenshotsDir, 'news.png') });
 
-  const name = await rows.first().getAttribute('aria-label');
+  const name = await visible(page, 'news-title').first().innerText();
   await rows.first().click();
   await title(page).getByText(name, { exact: true }).waitFor();
   assert.match(await page.locator('iframe:visible').getAttribute('src'), /\/noticias\/\d+\.html$/);
@@ -150,7 +158,8 @@ test('vocations: the process page, the month\'s events, an event opened and " Re
   await untilSelected(page, 'Eventos');
   const cards = visible(page, 'event-card');
   await cards.first().waitFor();
-  const names = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  const titles = visible(page, 'event-title');
+  const names = await titles.evaluateAll((els) => els.map((el) => el.textContent.trim()));
   assert.ok(names.length >= 3, 'the seed has events this month');
   // The event whose pictures begin with "@@", and the one without, show the default cover.
   const pictures = await visible(page, 'event-picture').evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''));
@@ -159,6 +168,7 @@ test('vocations: the process page, the month\'s events, an event opened and " Re
   await inPlace(visible(page, 'events-tab'));
   await settled(page);
   await page.screenshot({ path: join(screenshotsDir, 'events.png') });
+  assert.deepEqual(await violations(page), []);
   assert.equal(path(page), '/vocaciones');
 
   const name = names[1];
@@ -171,7 +181,7 @@ test('vocations: the process page, the month\'s events, an event opened and " Re
   await title(page).getByText('Vocaciones', { exact: true }).waitFor();
   await untilSelected(page, 'Eventos');
   await cards.first().waitFor();
-  assert.deepEqual(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))), names);
+  assert.deepEqual(await titles.evaluateAll((els) => els.map((el) => el.textContent.trim())), names);
 
   // Entering again from the drawer, with no event opened, starts on the process tab.
   await openDrawerItem(page, 'Inicio');
@@ -206,6 +216,7 @@ test('contact: the errors of an empty and a wrong form, then a message the serve
   await inPlace(visible(page, 'contact-tab'));
   await settled(page);
   await page.screenshot({ path: join(screenshotsDir, 'contact.png') });
+  assert.deepEqual(await violations(page), []);
 
   const typed = {
     nombre: '  María Quispe ',

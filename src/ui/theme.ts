@@ -40,8 +40,8 @@ export const colors = {
   shade: '#f5f5f5',
   /** Text inputs of a form. */
   field: '#efebef',
-  /** A form field's error text. */
-  error: 'red',
+  /** A form field's error text: a red dark enough to read at small sizes (4.5:1 on white). */
+  error: '#cc0000',
   /** The mark under the selected top tab. */
   tabIndicator: 'red',
   /** The contact form's send button: the brand's blue, whatever the district. */

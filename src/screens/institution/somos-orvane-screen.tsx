@@ -4,7 +4,8 @@ import { WebPageView } from '@/platform/webview';
 import { setBack, useAppDispatch } from '@/store';
 import { ownMessageOr } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
-import { colors, fonts, fontSizes, useLayout } from '@/ui/theme';
+import { colors, useLayout } from '@/ui/theme';
+import { topTabOptions } from '@/ui/top-tabs';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { useContentScreen } from '@/ui/use-content-screen';
 import { sectionTabs } from './sections';
@@ -38,19 +39,11 @@ export function SomosOrvaneScreen() {
     <View style={styles.screen} testID="somos-orvane-screen">
       <Tabs.Navigator
         initialLayout={{ width }}
-        screenOptions={{
-          swipeEnabled: false,
-          lazy: true,
-          tabBarScrollEnabled: true,
-          tabBarItemStyle: styles.tab,
-          tabBarIndicatorStyle: styles.indicator,
-          tabBarLabelStyle: styles.label,
-          tabBarActiveTintColor: colors.text,
-          tabBarInactiveTintColor: colors.text,
-        }}
+        // Tabs change by their labels only; each page loads when its tab is first shown.
+        screenOptions={{ ...topTabOptions, swipeEnabled: false, lazy: true }}
       >
         {tabs.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} options={{ tabBarLabel: tab.label, tabBarAccessibilityLabel: tab.label }}>
+          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label, tabBarAccessibilityLabel: tab.label }}>
             {() => <SectionPage url={tab.url} />}
           </Tabs.Screen>
         ))}
@@ -72,7 +65,4 @@ function SectionPage({ url }: { url: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   page: { flex: 1, backgroundColor: colors.shade, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: colors.tabIndicator },
-  label: { fontFamily: fonts.regular, fontSize: fontSizes.small, textTransform: 'none' },
 });

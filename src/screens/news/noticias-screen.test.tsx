@@ -22,7 +22,7 @@ function open(reply: FakeRoute, navigation: Partial<typeof initialNavigation> = 
   return { backend, ...rendered };
 }
 
-const rows = () => screen.queryAllByTestId('news-row').map((r) => r.props.accessibilityLabel);
+const rows = () => screen.queryAllByTestId('news-title').map((t) => t.props.children);
 const NOTICE: [string, string] = ['Aviso', 'No hay noticias disponibles'];
 const FAILED: [string, string] = ['Error', 'Hubo un error al cargar las noticias'];
 

@@ -59,13 +59,15 @@ function NewsRow({ news, wide, onPress }: { news: NewsRecord; wide: boolean; onP
     <Pressable
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
       onPress={onPress}
+      // Named by its texts, as they read on screen (title, summary, dates).
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID="news-row"
     >
       <Image source={{ uri: coverOf(news.portada) }} style={wide ? styles.pictureWide : ListaStyles.imagenCP} testID="news-picture" />
       <View style={wide ? styles.textsWide : styles.texts}>
-        <Text style={ListaStyles.tituloCP}>{title}</Text>
+        <Text style={ListaStyles.tituloCP} testID="news-title">
+          {title}
+        </Text>
         <Text style={ListaStyles.descripcionCP}>{text(news.resumen)}</Text>
         {/* Both date lines are drawn with their labels, even without a value. */}
         <Text style={ListaStyles.fechaCP}>{`Fecha: ${text(news.fecha)}`}</Text>

@@ -17,8 +17,8 @@ export function EventCard({ imagen, titulo, descripcion, fecha, func }: EventCar
     <Pressable
       style={wide ? styles.row : [styles.card, { width }]}
       onPress={func}
+      // Named by its texts, as they read on screen.
       accessibilityRole="button"
-      accessibilityLabel={titulo}
       testID="event-card"
     >
       <Image
@@ -28,7 +28,7 @@ export function EventCard({ imagen, titulo, descripcion, fecha, func }: EventCar
         testID="event-picture"
       />
       <View style={wide ? styles.textsWide : styles.texts}>
-        <Text style={titleText}>{`${titulo} `}</Text>
+        <Text style={titleText} testID="event-title">{`${titulo} `}</Text>
         {descripcion ? <Text style={descriptionText}>{descripcion}</Text> : null}
         {fecha ? <Text style={dateText}>{fecha}</Text> : null}
       </View>

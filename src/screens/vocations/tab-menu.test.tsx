@@ -36,7 +36,7 @@ const openTab = async (name: string) => {
   fireEvent.press(screen.getByRole('tab', { name }));
   await settle();
 };
-const cards = () => screen.queryAllByTestId('event-card').map((c) => c.props.accessibilityLabel);
+const cards = () => screen.queryAllByTestId('event-title').map((t) => String(t.props.children).trimEnd());
 const typesOf = (dispatched: unknown[]) => dispatched.map((a) => {
   const { type, payload } = a as { type: string; payload: unknown };
   return type === 'SET_TAB' ? `SET_TAB ${(payload as { tab: string }).tab}` : type;

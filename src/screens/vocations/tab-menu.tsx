@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { setBack, setEnterVocaciones, setTab, setTitulo, useAppDispatch, type RootState } from '@/store';
-import { colors, fonts, fontSizes, useLayout } from '@/ui/theme';
+import { colors, useLayout } from '@/ui/theme';
+import { topTabOptions } from '@/ui/top-tabs';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { ContactoScreen } from './contacto-screen';
 import { EventosVocacionesScreen } from './eventos-vocaciones-screen';
@@ -55,14 +56,7 @@ export function TabMenu() {
           key={built.visit}
           initialRouteName={built.opening}
           initialLayout={{ width }}
-          screenOptions={{
-            tabBarScrollEnabled: true,
-            tabBarItemStyle: styles.tab,
-            tabBarIndicatorStyle: styles.indicator,
-            tabBarLabelStyle: styles.label,
-            tabBarActiveTintColor: colors.text,
-            tabBarInactiveTintColor: colors.text,
-          }}
+          screenOptions={topTabOptions}
         >
           {vocationsTabs.map(({ tab, route }) => (
             <Tabs.Screen
@@ -70,7 +64,7 @@ export function TabMenu() {
               name={route}
               component={screens[route]}
               // The process page takes sideways drags itself; the other two tabs swipe to their neighbours.
-              options={{ tabBarLabel: tab, tabBarAccessibilityLabel: tab, swipeEnabled: route !== 'ProcesoVocaciones' }}
+              options={{ title: tab, tabBarAccessibilityLabel: tab, swipeEnabled: route !== 'ProcesoVocaciones' }}
             />
           ))}
         </Tabs.Navigator>
@@ -81,7 +75,4 @@ export function TabMenu() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  tab: { width: 'auto', minWidth: 110 },
-  indicator: { backgroundColor: colors.tabIndicator },
-  label: { fontFamily: fonts.regular, fontSize: fontSizes.small, textTransform: 'none' },
 });
