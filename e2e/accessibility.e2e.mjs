@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
-import { closeBrowser, enterApp, headerTitle, openApp, openDrawerItem, startServer } from './harness.mjs';
+import { closeBrowser, enterApp, headerTitle, openApp, openDrawerItem, startServer, titleOf } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 
@@ -87,7 +87,7 @@ test('the keyboard alone chooses a district and opens an article', async (t) => 
   let focused;
   for (let i = 0; i < 80 && focused !== TOP_ARTICLE; i += 1) {
     await page.keyboard.press('Tab');
-    focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    focused = titleOf(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
   }
   assert.equal(focused, TOP_ARTICLE);
   await page.keyboard.press('Enter');

@@ -71,8 +71,9 @@ function ArticleRow({ article, wide, onPress }: { article: ArticleRecord; wide: 
         testID="article-picture"
       />
       <View style={wide ? styles.textsWide : styles.texts}>
-        <Text style={ListaStyles.tituloCP}>{title}</Text>
-        <Text style={ListaStyles.descripcionCP}>{text(article.resumen)}</Text>
+        {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
+        <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
+        <Text style={ListaStyles.descripcionCP}>{`${text(article.resumen)} `}</Text>
         <Text style={ListaStyles.fechaCP}>{text(article.fecha)}</Text>
       </View>
     </Pressable>

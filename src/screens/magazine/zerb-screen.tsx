@@ -62,8 +62,9 @@ export function ZerbScreen() {
               >
                 <Image source={{ uri: coverOf(featured.imagen) }} style={[Lista2Col.imagenCP, { height: wide ? 300 : 150 }]} testID="featured-image" />
                 <View style={styles.texts}>
-                  <Text style={Lista2Col.tituloCP}>{text(featured.nombre)}</Text>
-                  <Text style={Lista2Col.descripcionCP}>{text(featured.descripcion)}</Text>
+                  {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
+                  <Text style={Lista2Col.tituloCP}>{`${text(featured.nombre)} `}</Text>
+                  <Text style={Lista2Col.descripcionCP}>{`${text(featured.descripcion)} `}</Text>
                   <Text style={Lista2Col.fechaCP}>{text(featured.fecha)}</Text>
                 </View>
               </Pressable>
