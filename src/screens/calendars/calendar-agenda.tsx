@@ -87,6 +87,9 @@ export function CalendarAgenda<T>({ items, selectedDay, onDayPress, onMonthChang
         onDayPress={(d: DateData) => onDayPress(d.dateString)}
         // The calendar counts months from 1, as the backend does.
         onMonthChange={(d: DateData) => onMonthChange(d.month, d.year)}
+        // The neighbouring months' days are drawn as disabled days: they are not pressed
+        // either, so screen readers and the keyboard treat them as the inactive days they look like.
+        disableAllTouchEventsForDisabledDays
       />
       <FlatList
         style={ListaItemObscuro.lista}
