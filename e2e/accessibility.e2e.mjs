@@ -93,3 +93,23 @@ test('the keyboard alone chooses a district and opens an article', async (t) => 
   await page.keyboard.press('Enter');
   await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
 });
+
+test('zoomed to 200 %, no screen runs wider than the window and every drawer row can be reached', async (t) => {
+  // A 1280 x 800 window at 200 % lays out as 640 x 400.
+  const viewport = { width: 640, height: 400 };
+  const { page } = await enterApp(server, t, { viewport, ready: TOP_ARTICLE });
+  for (const [row, title] of screens) {
+    await openDrawerItem(page, row);
+    await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    assert.ok(overflow <= 0, `${row} runs ${overflow} px wider than the window`);
+  }
+  // The last row sits below the fold of a short window: the drawer scrolls to it.
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+  const last = page.getByRole('button', { name: 'Configuración', exact: true }).filter({ visible: true }).first();
+  await last.scrollIntoViewIfNeeded();
+  const box = await last.boundingBox();
+  assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, `the row at ${JSON.stringify(box)}`);
+  await last.click();
+  await headerTitle(page).getByText('Configuración', { exact: true }).waitFor();
+});

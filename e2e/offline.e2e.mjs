@@ -33,9 +33,18 @@ test('after one visit the app starts offline: the shell, and the no-internet pic
   await page.screenshot({ path: join(screenshotsDir, 'offline-home.png') });
   await dismissAlert(page);
 
-  await openDrawerItem(page, 'Revistas');
-  await headerTitle(page).getByText('Revistas: Ediciones', { exact: true }).waitFor();
-  await statusShown(page, 'noInternet');
+  // Every screen that loads from the server says it is offline.
+  for (const [row, title] of [['Revistas', 'Revistas: Ediciones'], ['Noticias', 'Noticias'], ['Somos Orvane', 'Somos Orvane'], ['Vocaciones', 'Vocaciones']]) {
+    await openDrawerItem(page, row);
+    await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
+    await statusShown(page, 'noInternet');
+    await dismissAlert(page);
+  }
+  // The calendars keep their calendar and show the not-found picture for their days.
+  await openDrawerItem(page, 'Reflexiones');
+  await headerTitle(page).getByText('Reflexiones', { exact: true }).waitFor();
+  await page.getByTestId('calendar').filter({ visible: true }).first().waitFor();
+  await statusShown(page, 'notFound');
   await dismissAlert(page);
 
   // An article opened offline: the no-internet picture in place of the browser's error page.

@@ -2,7 +2,7 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
@@ -62,23 +62,29 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
         style={[styles.background, { top: -lift, height: windowAtStart.height + 200 }]}
         testID="drawer-gradient"
       />
-      <View style={styles.heading}>
-        <Ionicons name="person-outline" size={60} color={colors.onBrand} />
-        <Text style={styles.name}>Invitado</Text>
-        <Text style={styles.role}>Lector</Text>
-        <Text style={styles.role} testID="drawer-district">
-          {record?.nombreCorto_distrito ?? ''}
-        </Text>
-      </View>
-      {menuRows.map((row) => (
-        <MenuButton key={row.route} icon={row.glyph} label={row.label} onPress={() => go(row.route)} reachable={open} />
-      ))}
+      {/* The rows scroll when the window is too short for all of them (a phone on its side,
+          a browser zoomed in); the background stays where it is. */}
+      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent} showsVerticalScrollIndicator={false}>
+        <View style={styles.heading}>
+          <Ionicons name="person-outline" size={60} color={colors.onBrand} />
+          <Text style={styles.name}>Invitado</Text>
+          <Text style={styles.role}>Lector</Text>
+          <Text style={styles.role} testID="drawer-district">
+            {record?.nombreCorto_distrito ?? ''}
+          </Text>
+        </View>
+        {menuRows.map((row) => (
+          <MenuButton key={row.route} icon={row.glyph} label={row.label} onPress={() => go(row.route)} reachable={open} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, overflow: 'hidden', paddingTop: 40 },
+  panel: { flex: 1, overflow: 'hidden' },
+  rows: { flex: 1 },
+  rowsContent: { paddingTop: 40 },
   background: { position: 'absolute', left: 0, right: 0 },
   heading: { paddingHorizontal: 20, paddingBottom: 16 },
   name: { color: colors.onBrand, fontSize: fontSizes.heading, fontFamily: fonts.bold, marginTop: 6 },
