@@ -168,8 +168,8 @@ export const visibleById = (page, testId) => page.locator(`[data-testid="${testI
 
 /** A status picture counts as shown only once it has loaded: an empty box looks white. */
 export async function statusShown(page, status) {
-  const box = visibleById(page, `status-${status}`);
-  await box.waitFor();
+  // A screen of tabs may hold one per tab; the first one counts.
+  await visibleById(page, `status-${status}`).first().waitFor();
   await page.waitForFunction(
     (id) =>
       [...document.querySelectorAll(`[data-testid="${id}"] img`)].some((img) => img.complete && img.naturalWidth > 0) ||
