@@ -196,3 +196,9 @@ export async function chooseDistrict(page, name) {
 
 /** An item's title from its accessible name, which holds all its texts, title first. */
 export const titleOf = (label) => (label ?? '').split(', ')[0];
+
+/** The pressable item whose accessible name starts with its title (cards and rows name all their texts). */
+export function itemButton(page, title) {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }).filter({ visible: true });
+}

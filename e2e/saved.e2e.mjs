@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, titleOf, visibleById } from './harness.mjs';
+import { closeBrowser, enterApp, headerTitle, itemButton, openDrawerItem, screenshotsDir, startServer, titleOf, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const OTHER_ARTICLE = 'La fiesta patronal en imágenes';
@@ -23,7 +23,7 @@ const enter = (t, options = {}) => enterApp(server, t, { ready: TOP_ARTICLE, ...
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openArticle(page, title) {
-  await button(page, title).click();
+  await itemButton(page, title).first().click();
   await headerTitle(page).getByText(title, { exact: true }).waitFor();
   // The bar shows its heart once the favourites have been read.
   await visibleById(page, 'action-bar').waitFor();
@@ -116,7 +116,7 @@ test('a completed share lands on "Compartidos" once; a cancelled one stores noth
     };
   });
   await page.reload();
-  await button(page, TOP_ARTICLE).waitFor();
+  await itemButton(page, TOP_ARTICLE).first().waitFor();
   await openArticle(page, OTHER_ARTICLE);
   await page.evaluate(() => (window.__cancelNext = true));
   await button(page, 'Compartir').click();
@@ -161,7 +161,7 @@ test('two tabs keep each other\'s favourites', async (t) => {
   const first = await enter(t);
   const second = await first.context.newPage();
   await second.goto(server.url);
-  await button(second, TOP_ARTICLE).waitFor();
+  await itemButton(second, TOP_ARTICLE).first().waitFor();
 
   await openArticle(first.page, TOP_ARTICLE);
   await openArticle(second, OTHER_ARTICLE);
