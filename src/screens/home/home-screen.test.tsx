@@ -16,6 +16,12 @@ const ed2 = { id_edicion: '102', nombre: 'Jóvenes que transforman', imagen: '' 
 // Lists build their rows in timed batches; fake timers keep those batches inside act.
 jest.useFakeTimers();
 
+// The carousel's on-demand part is compiled on its first import; on a cold cache that
+// alone can outlast a test's time-out, so it is loaded once before the tests.
+beforeAll(async () => {
+  await import('@/on-demand');
+}, 60_000);
+
 function open(routes: Record<string, FakeRoute>) {
   const backend = installFakeBackend({ ultimas_ediciones: { body: { ediciones: [ed1, ed2] } }, ...routes });
   const { store, dispatched } = renderScreen('Inicio', HomeScreen);
