@@ -28,6 +28,10 @@ if (rn.View?.prototype) {
 jest.mock('@/platform/sqlite', () => require('@/platform/sqlite/node-driver'));
 jest.mock('react-native-blob-util', () => ({ __esModule: true, ...require('@/test/fake-downloads') }));
 
+// Push messaging and local notifications have no Node side: in-memory services behind the same interfaces.
+jest.mock('@/platform/push', () => require('@/test/fake-push'));
+jest.mock('@/platform/local-notifications', () => require('@/test/fake-push'));
+
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // The database logs every statement it runs; under jest only its failures are

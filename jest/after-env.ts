@@ -1,5 +1,7 @@
 import { cleanup } from '@testing-library/react-native';
+import { dropHeldNavigation } from '@/notifications/navigation-ref';
 import { settleUnansweredRequests } from '@/test/fake-backend';
+import { resetPushFakes } from '@/test/fake-push';
 import { restoreWindowSize } from '@/test/test-utils';
 
 // After each test: unmount what it rendered, then end the requests it left
@@ -9,4 +11,6 @@ afterEach(() => {
   cleanup();
   settleUnansweredRequests();
   restoreWindowSize();
+  resetPushFakes();
+  dropHeldNavigation();
 });

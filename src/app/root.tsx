@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { createTables } from '@/db/database';
-import { navigationRef } from '@/notifications/navigation-ref';
+import { configureBackGroundEvents, configureForeGroundEvents } from '@/notifications/handlers';
+import { navigationRef, releaseHeldNavigation } from '@/notifications/navigation-ref';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
 import { useAppDispatch } from '@/store';
@@ -25,13 +26,24 @@ export function Root() {
     void restoreDistrict(dispatch).finally(() => setRestored(true));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
     createTables().catch(() => undefined);
+    const removeForeground = configureForeGroundEvents();
+    // 4. Events of notifications pressed or dismissed while in the background.
+    configureBackGroundEvents();
+    return removeForeground;
   }, [dispatch]);
 
   const { AlertHost } = alertBox;
   return (
     <>
       {restored ? (
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'SomosOrvane' }}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ formatter: () => 'SomosOrvane' }}
+          // A push message opened before the drawer was up leads there now.
+          onReady={releaseHeldNavigation}
+          onStateChange={releaseHeldNavigation}
+        >
           <MainNavigator />
         </NavigationContainer>
       ) : null}

@@ -11,8 +11,8 @@ import { NoticiasScreen } from '@/screens/news/noticias-screen';
 import { ZerbScreen } from '@/screens/magazine/zerb-screen';
 import { SettingsScreen } from '@/screens/settings/settings-screen';
 import { TabMenu } from '@/screens/vocations/tab-menu';
+import { NotificacionesScreen } from '@/notifications/notifications-screen';
 import { StatusView } from '@/ui/status-view';
-import { placeholderScreen } from './placeholder-screen';
 import { drawerRoutes, type DrawerRoute } from './routes';
 
 /** A screen fetched the first time it is shown; the searching picture stands in meanwhile. */
@@ -31,8 +31,7 @@ function onDemand(load: () => Promise<ComponentType>, name: string): ComponentTy
 
 const calendars = () => import('@/screens/calendars');
 
-// The screen of every drawer route. Routes whose screens are still to come show
-// a placeholder that sets the route's title, so the drawer is complete already.
+// The screen of every drawer route.
 const screens: Record<DrawerRoute, ComponentType<any>> = {
   Inicio: HomeScreen,
   Zerb: ZerbScreen,
@@ -44,7 +43,7 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Favoritos: FavoritosScreen,
   Compartidos: CompartidosScreen,
   Descargas: DescargasScreen,
-  Notificaciones: placeholderScreen('Notificaciones'),
+  Notificaciones: NotificacionesScreen,
   ListaEdiciones: ListaEdicionesScreen,
   Detalle: WebViewScreen,
   Detalle1: WebViewScreenLess,

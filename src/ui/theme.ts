@@ -46,6 +46,13 @@ export const colors = {
   tabIndicator: 'red',
   /** The contact form's send button: the brand's blue, whatever the district. */
   send: brand.barFirst,
+  /** A switch that is on: its track, and its knob. */
+  switchOn: '#008630',
+  switchKnobOn: '#fff',
+  /** A switch that is off, track and knob. */
+  switchOff: 'grey',
+  /** The frame of a notification's card. */
+  cardBorder: '#000000',
 } as const;
 
 /** The reflections and agenda calendars: fixed colours, not the district's. */

@@ -7,6 +7,9 @@ export interface PushMessage {
 
 export type Unsubscribe = () => void;
 
+/** The user's answer to the notifications permission. */
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not-determined';
+
 /** Topic-based push messaging: on phones the platform's service, on web the content server's relay. */
 export interface PushMessaging {
   /** Messages received while the app is in the background or not running. */
@@ -15,4 +18,10 @@ export interface PushMessaging {
   getInitialNotification(): Promise<PushMessage | null>;
   /** A notification opened by the user that brought the app from the background. */
   onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  /** Messages received while the app is in the foreground (the system shows nothing for them). */
+  onMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  /** Asks the user to let the app deliver notifications. */
+  requestPermission(): Promise<PushPermission>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }

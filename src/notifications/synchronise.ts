@@ -1,0 +1,95 @@
+import { postAction } from '@/api/actions';
+import type { PostOutcome } from '@/api/client';
+import type { NotificationRecord } from '@/api/contract';
+import { shiftedClock } from '@/api/dates';
+import { allRows, convertToMySQLDateString, executeQuery, insertIntoTable } from '@/db/database';
+import { devLog } from '@/log';
+import { kv } from '@/platform/kv';
+
+/** The entry that marks a district's notifications as switched on. */
+export const districtSwitchKey = (districtId: string | number) => `notificaciones-${districtId}`;
+
+/** The push topic of a district's notifications. */
+export const districtTopic = (districtId: string | number) => `notification-${districtId}`;
+
+/** An id compared by value: 7, "7" and " 07 " are one notification. */
+export function idKey(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return trimmed !== '' && Number.isFinite(Number(trimmed)) ? String(Number(trimmed)) : trimmed;
+  }
+  return JSON.stringify(value) ?? '';
+}
+
+function listIn(outcome: PostOutcome, key: string): Record<string, unknown>[] {
+  if (!outcome.ok) throw new Error(outcome.failure.message);
+  const body = outcome.body;
+  const list = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  if (!Array.isArray(list)) throw new Error(`La respuesta no trae ${key}`);
+  return list.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
+}
+
+// Screens that list the table hear when a run has stored something.
+type StoredListener = (records: NotificationRecord[]) => void;
+const storedListeners = new Set<StoredListener>();
+
+/** Calls `listener` after each run that stored new notifications; returns the removal. */
+export function onNotificationsStored(listener: StoredListener): () => void {
+  storedListeners.add(listener);
+  return () => storedListeners.delete(listener);
+}
+
+async function runOnce(): Promise<NotificationRecord[] | null | undefined> {
+  try {
+    const stored = allRows(await executeQuery('SELECT * FROM notificaciones'));
+    // A set, so that the comparison stays linear in stored rows plus fetched records.
+    const known = new Set(stored.map((row) => idKey(row.idNotificacion)));
+    const districts = listIn(await postAction('distritosV2'), 'distritos');
+    const found: NotificationRecord[] = [];
+    for (const district of districts) {
+      const id = district.id_distrito;
+      if (id === undefined || id === null) continue;
+      const switched = await kv.getItem(districtSwitchKey(String(id)));
+      if (!switched) continue;
+      const outcome = await postAction('notificaciones_dameNotificaciones', {
+        // The device's wall-clock time, taken just before the request.
+        datetime: convertToMySQLDateString(shiftedClock()),
+        idDistrito: String(id) });
+      for (const record of listIn(outcome, 'notificaciones')) {
+        const key = idKey(record.idNotificacion);
+        // A record the server lists twice in one run is still stored once.
+        if (known.has(key)) continue;
+        known.add(key);
+        found.push(record as NotificationRecord);
+      }
+    }
+    const inserted: NotificationRecord[] = [];
+    try {
+      for (const record of found) {
+        await insertIntoTable('notificaciones', record);
+        inserted.push(record);
+      }
+    } finally {
+      if (inserted.length > 0) for (const listener of storedListeners) listener(inserted);
+    }
+    return found.length > 0 ? found : null;
+  } catch (error) {
+    devLog('error', error);
+    return undefined;
+  }
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * One synchronisation: fetches the notifications of every district switched on
+ * and stores those not stored yet. Completes with the new records in the order
+ * found, null when none was new, and nothing when the run failed. Runs wait for
+ * each other, so that two triggers at once cannot store one notification twice.
+ */
+export function compareNotifications(): Promise<NotificationRecord[] | null | undefined> {
+  const run = queue.then(runOnce);
+  queue = run;
+  return run;
+}

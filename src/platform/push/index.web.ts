@@ -1,0 +1,154 @@
+import { pushRelayUrl } from '@/config';
+import { devLog } from '@/log';
+import type { PushMessage, PushMessaging, PushPermission } from './types';
+
+// In a browser the content server's relay stands in for the phones' push
+// service: the device subscribes to topics over HTTP and receives what is sent
+// to them as Server-Sent Events while the page is open.
+
+const DEVICE_KEY = 'push-device';
+const TOPICS_KEY = 'push-topics';
+const LAST_EVENT_KEY = 'push-last-event';
+
+type BackgroundHandler = (message: PushMessage) => Promise<void>;
+type ForegroundHandler = (message: PushMessage) => void;
+
+let background: BackgroundHandler | undefined;
+const waiting: PushMessage[] = [];
+const foreground = new Set<ForegroundHandler>();
+let source: EventSource | undefined;
+
+function storage(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function randomId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return `d-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** This browser's device id, made once and kept. */
+function deviceId(): string {
+  const s = storage();
+  const known = s?.getItem(DEVICE_KEY);
+  if (known && /^[A-Za-z0-9._:-]{1,128}$/.test(known)) return known;
+  const made = randomId();
+  s?.setItem(DEVICE_KEY, made);
+  return made;
+}
+
+function storedTopics(): string[] {
+  try {
+    const parsed: unknown = JSON.parse(storage()?.getItem(TOPICS_KEY) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function storeTopics(topics: string[]) {
+  storage()?.setItem(TOPICS_KEY, JSON.stringify(topics));
+}
+
+async function post(path: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+  const response = await fetch(`${pushRelayUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device: deviceId(), topic }),
+  });
+  if (!response.ok) throw new Error(`El servicio de avisos respondió ${response.status}`);
+}
+
+function parseEvent(event: MessageEvent<string>): PushMessage | null {
+  try {
+    const body = JSON.parse(event.data) as { notification?: PushMessage['notification']; data?: Record<string, unknown> };
+    if (typeof body !== 'object' || body === null) return null;
+    return { messageId: event.lastEventId || undefined, notification: body.notification, data: body.data };
+  } catch {
+    return null;
+  }
+}
+
+function deliver(message: PushMessage) {
+  if (!background) {
+    waiting.push(message);
+    return;
+  }
+  // A hidden tab is the browser's "background": the message is also announced,
+  // as a phone's system would announce it. The announcement's run goes first.
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+    for (const handler of foreground) handler(message);
+  }
+  background(message).catch((error: unknown) => devLog('error', error));
+}
+
+/** Opens the stream while at least one topic is subscribed, and closes it when none is. */
+function connect() {
+  const topics = storedTopics();
+  if (topics.length === 0) {
+    source?.close();
+    source = undefined;
+    return;
+  }
+  if (source || typeof EventSource === 'undefined') return;
+  const last = storage()?.getItem(LAST_EVENT_KEY);
+  const url = new URL(`${pushRelayUrl}stream`);
+  url.searchParams.set('device', deviceId());
+  if (last && /^[0-9]{1,15}$/.test(last)) url.searchParams.set('lastEventId', last);
+  const stream = new EventSource(url.toString());
+  source = stream;
+  // The relay keeps subscriptions in memory and forgets idle devices: each
+  // (re)connection subscribes the stored topics again.
+  stream.onopen = () => {
+    for (const topic of storedTopics()) post('subscribe', topic).catch((error: unknown) => devLog('error', error));
+  };
+  stream.onmessage = (event: MessageEvent<string>) => {
+    if (event.lastEventId) storage()?.setItem(LAST_EVENT_KEY, event.lastEventId);
+    const message = parseEvent(event);
+    if (message) deliver(message);
+  };
+}
+
+async function permission(): Promise<PushPermission> {
+  // Without the Notification API the relay still delivers; only nothing can be shown.
+  if (typeof window === 'undefined' || !('Notification' in window)) return 'authorized';
+  const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+  return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'not-determined';
+}
+
+export const pushMessaging = {
+  setBackgroundMessageHandler(handler) {
+    background = handler;
+    for (const message of waiting.splice(0)) deliver(message);
+    connect();
+  },
+  async getInitialNotification() {
+    return null;
+  },
+  onNotificationOpenedApp() {
+    return () => undefined;
+  },
+  onMessage(handler) {
+    foreground.add(handler);
+    return () => foreground.delete(handler);
+  },
+  requestPermission: permission,
+  async subscribeToTopic(topic) {
+    // Kept first: a topic the relay refused now is subscribed again on the next connection.
+    const topics = storedTopics();
+    if (!topics.includes(topic)) storeTopics([...topics, topic]);
+    connect();
+    await post('subscribe', topic);
+  },
+  async unsubscribeFromTopic(topic) {
+    await post('unsubscribe', topic);
+    storeTopics(storedTopics().filter((t) => t !== topic));
+    connect();
+  },
+} satisfies PushMessaging;
+
+export type { PushMessage, PushMessaging, PushPermission } from './types';
