@@ -2,6 +2,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Native identity and plugins. The runtime settings (backend endpoint, content
 // server, logos, privacy notice) are EXPO_PUBLIC_* variables read by src/config.ts.
+// The push service's project files are settings too, never committed: a native
+// build points GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST at them
+// (default: the git-ignored firebase/ folder).
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json';
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist';
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'SomosOrvane',
@@ -15,14 +20,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'org.orvane.somosorvane',
     supportsTablet: true,
+    googleServicesFile: googleServiceInfoPlist,
     infoPlist: {
       CFBundleDisplayName: 'SomosOrvane',
+      // Push messages start a synchronisation while the app is in the background.
+      UIBackgroundModes: ['remote-notification'],
     },
   },
   android: {
     package: 'org.orvane.somosorvane',
-    // Saving a downloaded PDF into the shared pictures folder; only Android 9 and earlier still ask for it.
-    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+    googleServicesFile: googleServicesJson,
+    permissions: [
+      // Saving a downloaded PDF into the shared pictures folder; only Android 9 and earlier still ask for it.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Showing notifications, asked for at run time from Android 13.
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#000930',
@@ -60,6 +73,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-file-system',
+    // Push topics per district; the native SDKs are linked statically, as they require on iOS.
+    '@react-native-firebase/app',
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: './assets/images/notification-icon.png', notificationColor: '#000930' } },
+    ],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
   experiments: {
     tsconfigPaths: true,

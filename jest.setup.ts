@@ -24,6 +24,9 @@ if (rn.View?.prototype) {
   rn.View.prototype.measureInWindow = MockNativeMethods.measureInWindow;
 }
 
+// React Native's mock AppState hands back no subscription; screens remove theirs when unmounted.
+if (rn.AppState) rn.AppState.addEventListener = () => ({ remove: () => undefined });
+
 // A real SQLite on Node in place of the phone's; the download library has no Node side.
 jest.mock('@/platform/sqlite', () => require('@/platform/sqlite/node-driver'));
 jest.mock('react-native-blob-util', () => ({ __esModule: true, ...require('@/test/fake-downloads') }));

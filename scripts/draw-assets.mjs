@@ -57,6 +57,8 @@ const pictures = [
   ['assets/images/adaptive-icon.png', mark(1024, false), 1024, 1024, true],
   ['assets/images/splash-icon.png', mark(512, false), 512, 512, true],
   ['assets/images/favicon.png', mark(48, true), 48, 48, false],
+  // Android draws a notification's small icon from its alpha alone.
+  ['assets/images/notification-icon.png', mark(96, false), 96, 96, true],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

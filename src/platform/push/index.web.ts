@@ -54,6 +54,15 @@ function storeTopics(topics: string[]) {
   storage()?.setItem(TOPICS_KEY, JSON.stringify(topics));
 }
 
+// One relay call at a time, in order: a re-subscription sent when the stream
+// opens must not land after the user's later unsubscription.
+let relayCalls: Promise<unknown> = Promise.resolve();
+function inTurn<T>(call: () => Promise<T>): Promise<T> {
+  const next = relayCalls.then(call, call);
+  relayCalls = next.catch(() => undefined);
+  return next;
+}
+
 async function post(path: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
   const response = await fetch(`${pushRelayUrl}${path}`, {
     method: 'POST',
@@ -104,7 +113,10 @@ function connect() {
   // The relay keeps subscriptions in memory and forgets idle devices: each
   // (re)connection subscribes the stored topics again.
   stream.onopen = () => {
-    for (const topic of storedTopics()) post('subscribe', topic).catch((error: unknown) => devLog('error', error));
+    inTurn(async () => {
+      // The topics as they are when this turn comes, not when the stream opened.
+      for (const topic of storedTopics()) await post('subscribe', topic).catch((error: unknown) => devLog('error', error));
+    });
   };
   stream.onmessage = (event: MessageEvent<string>) => {
     if (event.lastEventId) storage()?.setItem(LAST_EVENT_KEY, event.lastEventId);
@@ -142,11 +154,13 @@ export const pushMessaging = {
     const topics = storedTopics();
     if (!topics.includes(topic)) storeTopics([...topics, topic]);
     connect();
-    await post('subscribe', topic);
+    await inTurn(() => post('subscribe', topic));
   },
   async unsubscribeFromTopic(topic) {
-    await post('unsubscribe', topic);
-    storeTopics(storedTopics().filter((t) => t !== topic));
+    await inTurn(async () => {
+      await post('unsubscribe', topic);
+      storeTopics(storedTopics().filter((t) => t !== topic));
+    });
     connect();
   },
 } satisfies PushMessaging;

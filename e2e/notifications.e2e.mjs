@@ -1,0 +1,117 @@
+// Notifications in the web build against the reference server: the switch
+// subscribes the browser to its district's topic on the push relay, a
+// notification published through the admin endpoint arrives as a push message,
+// the synchronisation stores it, and the screen lists it until it is dismissed.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { adminToken, closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, visibleById } from './harness.mjs';
+
+const TOP_ARTICLE = 'Historias de vocación y servicio';
+const DISTRICT_ID = '1';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+  await closeBrowser();
+});
+
+async function publish(title) {
+  const response = await fetch(new URL('admin/notifications', server.url), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ idDistrito: DISTRICT_ID, tituloNotificacion: title, contenidoNotificacion: `Contenido de ${title}` }),
+  });
+  assert.equal(response.status, 201);
+  return response.json();
+}
+
+async function enterNotifications(t) {
+  const app = await enterApp(server, t, { ready: TOP_ARTICLE });
+  await app.context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+  await openDrawerItem(app.page, 'Notificaciones');
+  await headerTitle(app.page).getByText('Notificaciones', { exact: true }).waitFor();
+  return app;
+}
+
+const notificationSwitch = (page) => page.getByRole('switch', { name: 'Activar notificaciones' }).filter({ visible: true });
+const card = (page, title) => visibleById(page, 'notification-card').filter({ hasText: title });
+
+/** Switches on and waits until the relay's stream is open, so a publication reaches this page. */
+async function switchOn(page) {
+  const stream = page.waitForResponse((r) => r.url().includes('/push/stream'));
+  const subscribed = page.waitForResponse((r) => r.url().endsWith('/push/subscribe') && r.ok());
+  await notificationSwitch(page).click();
+  await Promise.all([stream, subscribed]);
+  assert.equal(await notificationSwitch(page).isChecked(), true);
+}
+
+/** Drags a row leftwards, uncovering its button. */
+async function swipeLeft(page, locator) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(box.x + box.width * (0.8 - i * 0.05), y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('switched on, a published notification is listed, dismissed for good, and a reload lists only the newer one', async (t) => {
+  const { page, errors } = await enterNotifications(t);
+  await visibleById(page, 'status-notFound').waitFor();
+  await switchOn(page);
+
+  const first = await publish('Retiro de Navidad');
+  assert.ok(first.delivered >= 1);
+  await card(page, 'Retiro de Navidad').waitFor();
+  assert.match(await card(page, 'Retiro de Navidad').innerText(), /Distrito: Distrito Lima Norte y Callao/);
+  await page.screenshot({ path: join(screenshotsDir, 'notificaciones.png') });
+
+  const row = visibleById(page, 'notification-row').filter({ has: card(page, 'Retiro de Navidad') });
+  const dismiss = row.getByRole('button', { name: 'Eliminar', exact: true });
+  // The row swipes once its swipe code has loaded (it comes on demand).
+  await dismiss.waitFor({ state: 'attached' });
+  await swipeLeft(page, card(page, 'Retiro de Navidad'));
+  await dismiss.click();
+  await card(page, 'Retiro de Navidad').waitFor({ state: 'detached' });
+
+  await publish('Misa de Año Nuevo');
+  await card(page, 'Misa de Año Nuevo').waitFor();
+
+  await page.reload();
+  await headerTitle(page).getByText('Notificaciones', { exact: true }).waitFor();
+  await card(page, 'Misa de Año Nuevo').waitFor();
+  assert.equal(await card(page, 'Retiro de Navidad').count(), 0);
+  assert.equal(await notificationSwitch(page).isChecked(), true);
+  // The stored copies: each publication once, the dismissed one kept but not listed.
+  const rows = await visibleById(page, 'notification-card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  assert.equal(rows.filter((label) => label.startsWith('Misa de Año Nuevo')).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('switched off again, a publication for the district reaches nothing', async (t) => {
+  const { page, errors } = await enterNotifications(t);
+  await switchOn(page);
+  const unsubscribed = page.waitForResponse((r) => r.url().endsWith('/push/unsubscribe') && r.ok());
+  await notificationSwitch(page).click();
+  await unsubscribed;
+  assert.equal(await notificationSwitch(page).isChecked(), false);
+
+  const fetches = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api.php') && (r.postData() ?? '').includes('notificaciones_dameNotificaciones')) fetches.push(r);
+  });
+  await publish('Aviso sin destinatario');
+  // Nothing arrives, so nothing is fetched: the list stays empty.
+  await page.waitForTimeout(1500);
+  assert.equal(fetches.length, 0);
+  await visibleById(page, 'status-notFound').waitFor();
+  assert.equal(await visibleById(page, 'notification-card').count(), 0);
+  assert.deepEqual(errors, []);
+});
