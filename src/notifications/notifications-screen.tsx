@@ -188,22 +188,27 @@ export function NotificacionesScreen() {
             value={switchedOn}
             onValueChange={onChange}
             thumbColor={switchedOn ? colors.switchKnobOn : colors.switchOff}
+            // The web's switch takes the knob's "on" colour under its own name.
+            {...({ activeThumbColor: colors.switchKnobOn } as object)}
             trackColor={{ true: colors.switchOn, false: colors.switchOff }}
             accessibilityLabel="Activar notificaciones"
             testID="notifications-switch"
           />
         </View>
         {rows.length > 0 ? (
-          <FlatList
-            style={styles.list}
-            data={rows}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={renderItem}
-            extraData={switchedOn}
-            showsVerticalScrollIndicator={false}
-            showsHorizontalScrollIndicator={false}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={loadList} />}
-          />
+          // The width sits on a wrapper: on the web a list's own percentage width also narrows its rows.
+          <View style={styles.list}>
+            <FlatList
+              style={styles.fill}
+              data={rows}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={renderItem}
+              extraData={switchedOn}
+              showsVerticalScrollIndicator={false}
+              showsHorizontalScrollIndicator={false}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={loadList} />}
+            />
+          </View>
         ) : (
           <StatusView status="notFound" />
         )}
@@ -222,7 +227,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   label: { color: colors.text, fontFamily: fonts.bold, fontSize: fontSizes.body },
-  switch: { transform: [{ scale: 1.5 }] },
-  list: { width: '90%' },
+  // Drawn at one and a half times its size; the margin keeps the enlarged knob inside the row.
+  switch: { transform: [{ scale: 1.5 }], marginRight: spacing.md },
+  list: { width: '90%', flex: 1 },
+  fill: { flex: 1 },
   card: { borderWidth: 1, borderColor: colors.cardBorder },
 });
