@@ -72,6 +72,8 @@ describe('the notifications screen', () => {
     expect(switchValue()).toBe(true);
     expect(await AsyncStorage.getItem('notificaciones-2')).toBe('true');
     expect([...pushFake.topics]).toEqual(['notification-2']);
+    // New notifications are announced from now on while the app is in use.
+    expect(await AsyncStorage.getItem('notificaciones')).toBe('true');
     await leaveAndReturn();
     await waitFor(() => expect(switchValue()).toBe(true));
     const { thumbColor, trackColor } = screen.UNSAFE_getByType(Switch).props;
@@ -83,7 +85,7 @@ describe('the notifications screen', () => {
     await show();
     await toggle();
     expect(switchValue()).toBe(false);
-    expect(await AsyncStorage.getItem('notificaciones-2')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['district']);
     expect(pushFake.calls).toEqual(['requestPermission']);
   });
 
