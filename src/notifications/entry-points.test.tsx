@@ -45,6 +45,10 @@ async function startApp() {
 
 const storedIds = async () => (await selectFromTable('notificaciones')).map((r) => r.idNotificacion);
 
+// The rows' swipe code comes on demand; on a cold transform cache its first load
+// can take longer than a test may.
+beforeAll(() => import('@/on-demand'), 60_000);
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();

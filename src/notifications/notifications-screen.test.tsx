@@ -33,6 +33,10 @@ async function leaveAndReturn() {
 }
 let currentNavigate: (route: string) => void;
 
+// The rows' swipe code comes on demand; on a cold transform cache its first load
+// can take longer than a test may.
+beforeAll(() => import('@/on-demand'), 60_000);
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
