@@ -21,6 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'org.orvane.somosorvane',
     supportsTablet: true,
     googleServicesFile: googleServiceInfoPlist,
+    // Registers with Apple's push service; without it no push message reaches the phone.
+    entitlements: { 'aps-environment': 'production' },
     infoPlist: {
       CFBundleDisplayName: 'SomosOrvane',
       // Push messages start a synchronisation while the app is in the background.

@@ -5,10 +5,11 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { adminToken, closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, visibleById } from './harness.mjs';
+import { adminToken, closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, SEED_DISTRICT, startServer, visibleById } from './harness.mjs';
 
-const TOP_ARTICLE = 'Historias de vocación y servicio';
-const DISTRICT_ID = '1';
+// The second test takes a district of its own: the first test's browser stays subscribed to its topic.
+const SOUTH = { name: 'Distrito Sur Andino', id: '2' };
+const COAST = { name: 'Distrito Costa Norte', id: '7' };
 
 let server;
 before(async () => {
@@ -19,18 +20,19 @@ after(async () => {
   await closeBrowser();
 });
 
-async function publish(title) {
+async function publish(title, idDistrito = '1') {
   const response = await fetch(new URL('admin/notifications', server.url), {
     method: 'POST',
     headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ idDistrito: DISTRICT_ID, tituloNotificacion: title, contenidoNotificacion: `Contenido de ${title}` }),
+    body: JSON.stringify({ idDistrito, tituloNotificacion: title, contenidoNotificacion: `Contenido de ${title}` }),
   });
   assert.equal(response.status, 201);
   return response.json();
 }
 
-async function enterNotifications(t) {
-  const app = await enterApp(server, t, { ready: TOP_ARTICLE });
+async function enterNotifications(t, district = SEED_DISTRICT) {
+  const app = await enterApp(server, t, { district });
+  await headerTitle(app.page).first().waitFor();
   await app.context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
   await openDrawerItem(app.page, 'Notificaciones');
   await headerTitle(app.page).getByText('Notificaciones', { exact: true }).waitFor();
@@ -96,7 +98,7 @@ test('switched on, a published notification is listed, dismissed for good, and a
 });
 
 test('switched off again, a publication for the district reaches nothing', async (t) => {
-  const { page, errors } = await enterNotifications(t);
+  const { page, errors } = await enterNotifications(t, SOUTH.name);
   await switchOn(page);
   const unsubscribed = page.waitForResponse((r) => r.url().endsWith('/push/unsubscribe') && r.ok());
   await notificationSwitch(page).click();
@@ -107,11 +109,39 @@ test('switched off again, a publication for the district reaches nothing', async
   page.on('request', (r) => {
     if (r.url().endsWith('/api.php') && (r.postData() ?? '').includes('notificaciones_dameNotificaciones')) fetches.push(r);
   });
-  await publish('Aviso sin destinatario');
+  // The relay has no device left on the topic.
+  assert.equal((await publish('Aviso sin destinatario', SOUTH.id)).delivered, 0);
   // Nothing arrives, so nothing is fetched: the list stays empty.
   await page.waitForTimeout(1500);
   assert.equal(fetches.length, 0);
   await visibleById(page, 'status-notFound').waitFor();
   assert.equal(await visibleById(page, 'notification-card').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('with two tabs open, both get the message and the notification is stored once', async (t) => {
+  const { page, context, errors } = await enterNotifications(t, COAST.name);
+  await switchOn(page);
+  // The second tab shares the browser's storage, device id and subscription.
+  const second = await context.newPage();
+  const secondStream = second.waitForResponse((r) => r.url().includes('/push/stream'));
+  await second.goto(new URL('notificaciones', server.url).href);
+  await secondStream;
+  // Both tabs' requests answer late, so that both runs are under way at once.
+  const fault = await fetch(new URL('admin/faults', server.url), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ action: 'notificaciones_dameNotificaciones', mode: 'delay', delayMs: 700, count: 2 }),
+  });
+  assert.equal(fault.status, 200);
+  const ran = (p) => p.waitForRequest((r) => r.url().endsWith('/api.php') && (r.postData() ?? '').includes('notificaciones_dameNotificaciones'));
+  const runs = Promise.all([ran(page), ran(second)]);
+  await publish('Aviso para dos pestañas', COAST.id);
+  await runs;
+  await card(page, 'Aviso para dos pestañas').waitFor();
+  await card(second, 'Aviso para dos pestañas').waitFor();
+  await page.reload();
+  await card(page, 'Aviso para dos pestañas').waitFor();
+  assert.equal(await card(page, 'Aviso para dos pestañas').count(), 1);
   assert.deepEqual(errors, []);
 });

@@ -64,6 +64,10 @@ describe('push messages', () => {
     await deliverInBackground(message);
     expect(await storedIds()).toEqual([5, 6]);
     expect(navigate).not.toHaveBeenCalled();
+    // Nor later: the same process showing the app afterwards opens on Inicio.
+    await startApp();
+    await act(async () => undefined);
+    expect(currentDrawerRoute().name).toBe('Inicio');
   });
 
   it('a background message while the app is up runs the synchronisation, then shows the notifications', async () => {

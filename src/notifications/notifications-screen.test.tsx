@@ -93,6 +93,17 @@ describe('the notifications screen', () => {
     expect(pushFake.calls).toEqual(['requestPermission']);
   });
 
+  it('a second change while the permission is being asked is ignored', async () => {
+    let answer = () => undefined as void;
+    pushFake.permissionAnswered = new Promise((resolve) => (answer = resolve));
+    await show();
+    await toggle();
+    await toggle();
+    await act(async () => answer());
+    await waitFor(() => expect(switchValue()).toBe(true));
+    expect(pushFake.calls).toEqual(['requestPermission', 'subscribe notification-2']);
+  });
+
   it('a failed subscription is logged and the district stays switched on', async () => {
     pushFake.failNext.subscribe = new Error('sin servicio');
     await show();

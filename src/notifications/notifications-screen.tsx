@@ -17,7 +17,7 @@ import { StatusView } from '@/ui/status-view';
 import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { ANNOUNCE_KEY } from './handlers';
-import { districtSwitchKey, districtTopic, onNotificationsStored } from './synchronise';
+import { districtSwitchKey, districtTopic, onSynchronised } from './synchronise';
 
 // Swiping needs Reanimated, which comes with the on-demand kit; until it has
 // loaded, the rows show without it.
@@ -101,17 +101,17 @@ export function NotificacionesScreen() {
     dispatch(setTitulo('Notificaciones'));
   });
 
-  // Back in the foreground, and after a push message's run stored something:
-  // what arrived in the meantime is listed.
+  // Back in the foreground, and after each synchronisation (this tab's or one it
+  // waited for): what arrived in the meantime is listed.
   useEffect(() => {
     const offActive = appState.onAppActive(() => {
       loadList();
       loadSwitch();
     });
-    const offStored = onNotificationsStored(loadList);
+    const offSynchronised = onSynchronised(() => loadList());
     return () => {
       offActive();
-      offStored();
+      offSynchronised();
     };
   }, [loadList, loadSwitch]);
 
@@ -154,9 +154,18 @@ export function NotificacionesScreen() {
     loadList();
   };
 
+  // One switch sequence at a time: a change while one is under way (a second tap
+  // while the permission is asked) would leave the topic and the entry disagreeing.
+  const busy = useRef(false);
   const onChange = () => {
+    if (busy.current) return;
+    busy.current = true;
     const sequence = switchedOn ? switchOff() : switchOn();
-    sequence.catch((error: unknown) => devLog('error', error));
+    sequence
+      .catch((error: unknown) => devLog('error', error))
+      .finally(() => {
+        busy.current = false;
+      });
   };
 
   const dismiss = (row: Row) => {

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { executeQuery, insertIntoTable, selectFromTable } from '@/db/database';
 import { installFakeBackend, type FakeBackend, type FakeRoute } from '@/test/fake-backend';
 import { emptyDatabase } from '@/test/saved-tables';
-import { compareNotifications, idKey, onNotificationsStored } from './synchronise';
+import { compareNotifications, idKey, onSynchronised } from './synchronise';
 
 const districts = { body: { distritos: [{ id_distrito: 1 }, { id_distrito: '2' }, { id_distrito: 3 }] } };
 
@@ -129,16 +129,18 @@ describe('a synchronisation run', () => {
     expect(await storedIds()).toEqual([70]);
   });
 
-  it('tells listeners what it stored, and only when it stored something', async () => {
+  it('tells listeners after each run what it stored, also after a failure half-way', async () => {
     await switchOn('1');
-    installFakeBackend({ distritosV2: districts, notificaciones_dameNotificaciones: { body: { notificaciones: [record(80)] } } });
-    const heard = jest.fn();
-    const off = onNotificationsStored(heard);
+    const backend = installFakeBackend({ distritosV2: districts, notificaciones_dameNotificaciones: { body: { notificaciones: [record(80)] } } });
+    const heard: unknown[][] = [];
+    const off = onSynchronised((stored) => heard.push(stored.map((r) => r.idNotificacion)));
     await compareNotifications();
+    await compareNotifications();
+    backend.route('notificaciones_dameNotificaciones', { body: { notificaciones: [record(81), record(82, '1', { desconocido: 1 })] } });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await compareNotifications();
     off();
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(heard.mock.calls[0][0].map((r: { idNotificacion: number }) => r.idNotificacion)).toEqual([80]);
+    expect(heard).toEqual([[80], [], [81]]);
   });
 });
 

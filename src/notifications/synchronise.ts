@@ -30,17 +30,19 @@ function listIn(outcome: PostOutcome, key: string): Record<string, unknown>[] {
   return list.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
 }
 
-// Screens that list the table hear when a run has stored something.
-type StoredListener = (records: NotificationRecord[]) => void;
-const storedListeners = new Set<StoredListener>();
+// Screens that list the table hear when a run has ended: this one may have
+// stored something, or another tab's run that this one waited for.
+type RunListener = (stored: NotificationRecord[]) => void;
+const runListeners = new Set<RunListener>();
 
-/** Calls `listener` after each run that stored new notifications; returns the removal. */
-export function onNotificationsStored(listener: StoredListener): () => void {
-  storedListeners.add(listener);
-  return () => storedListeners.delete(listener);
+/** Calls `listener` after each run, with what it stored (maybe nothing); returns the removal. */
+export function onSynchronised(listener: RunListener): () => void {
+  runListeners.add(listener);
+  return () => runListeners.delete(listener);
 }
 
-async function runOnce(): Promise<NotificationRecord[] | null | undefined> {
+/** One run; what it inserts goes into `inserted` as it goes, so a failure half-way still tells. */
+async function runOnce(inserted: NotificationRecord[]): Promise<NotificationRecord[] | null | undefined> {
   try {
     const stored = allRows(await executeQuery('SELECT * FROM notificaciones'));
     // A set, so that the comparison stays linear in stored rows plus fetched records.
@@ -64,14 +66,9 @@ async function runOnce(): Promise<NotificationRecord[] | null | undefined> {
         found.push(record as NotificationRecord);
       }
     }
-    const inserted: NotificationRecord[] = [];
-    try {
-      for (const record of found) {
-        await insertIntoTable('notificaciones', record);
-        inserted.push(record);
-      }
-    } finally {
-      if (inserted.length > 0) for (const listener of storedListeners) listener(inserted);
+    for (const record of found) {
+      await insertIntoTable('notificaciones', record);
+      inserted.push(record);
     }
     return found.length > 0 ? found : null;
   } catch (error) {
@@ -80,16 +77,33 @@ async function runOnce(): Promise<NotificationRecord[] | null | undefined> {
   }
 }
 
+async function runAndTell(): Promise<NotificationRecord[] | null | undefined> {
+  const inserted: NotificationRecord[] = [];
+  try {
+    return await runOnce(inserted);
+  } finally {
+    for (const listener of runListeners) listener(inserted);
+  }
+}
+
+// In a browser every open tab of the app gets the same push message and runs at
+// once: a Web Lock makes the tabs take turns too.
+async function acrossTabs(): Promise<NotificationRecord[] | null | undefined> {
+  if (typeof navigator !== 'undefined' && navigator.locks) return await navigator.locks.request('somosorvane:notificaciones', runAndTell);
+  return runAndTell();
+}
+
 let queue: Promise<unknown> = Promise.resolve();
 
 /**
  * One synchronisation: fetches the notifications of every district switched on
  * and stores those not stored yet. Completes with the new records in the order
  * found, null when none was new, and nothing when the run failed. Runs wait for
- * each other, so that two triggers at once cannot store one notification twice.
+ * each other (also across a browser's tabs), so that two triggers at once cannot
+ * store one notification twice.
  */
 export function compareNotifications(): Promise<NotificationRecord[] | null | undefined> {
-  const run = queue.then(runOnce);
+  const run = queue.then(acrossTabs);
   queue = run;
   return run;
 }

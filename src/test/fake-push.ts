@@ -10,6 +10,8 @@ type Background = (message: PushMessage) => Promise<void>;
 const push = {
   topics: new Set<string>(),
   permission: 'authorized' as PushPermission,
+  /** Holds the permission's answer back until it resolves (the user has not answered yet). */
+  permissionAnswered: Promise.resolve() as Promise<void>,
   initial: null as PushMessage | null,
   failNext: { subscribe: null as Error | null, unsubscribe: null as Error | null },
   background: undefined as Background | undefined,
@@ -35,6 +37,7 @@ export const pushMessaging = {
   },
   async requestPermission() {
     push.calls.push('requestPermission');
+    await push.permissionAnswered;
     return push.permission;
   },
   async subscribeToTopic(topic) {
@@ -108,6 +111,7 @@ export function localEvent(type: LocalNotificationEvent['type'], detail: LocalNo
 export function resetPushFakes(): void {
   push.topics.clear();
   push.permission = 'authorized';
+  push.permissionAnswered = Promise.resolve();
   push.initial = null;
   push.failNext = { subscribe: null, unsubscribe: null };
   push.background = undefined;

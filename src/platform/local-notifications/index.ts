@@ -1,5 +1,6 @@
 import notifee, { EventType, type Event } from '@notifee/react-native';
-import type { LocalEventType, LocalNotificationEvent, LocalNotifications } from './types';
+import { Platform } from 'react-native';
+import type { LocalEventType, LocalNotificationEvent, LocalNotifications, NotificationRequest } from './types';
 
 const kinds: Partial<Record<EventType, LocalEventType>> = {
   [EventType.PRESS]: 'press',
@@ -19,12 +20,30 @@ const asEvent = ({ type, detail }: Event): LocalNotificationEvent => ({
   },
 });
 
+// iOS shows a notification's buttons from a category registered beforehand.
+const IOS_CATEGORY = 'notificaciones';
+let categoryFor = '';
+async function iosCategory(actions: NotificationRequest['android']['actions']): Promise<string | undefined> {
+  if (Platform.OS !== 'ios' || !actions || actions.length === 0) return undefined;
+  const key = JSON.stringify(actions);
+  if (categoryFor !== key) {
+    await notifee.setNotificationCategories([
+      { id: IOS_CATEGORY, actions: actions.map((a) => ({ id: a.pressAction.id, title: a.title, foreground: true })) },
+    ]);
+    categoryFor = key;
+  }
+  return IOS_CATEGORY;
+}
+
 export const localNotifications = {
   async requestPermission() {
     await notifee.requestPermission();
   },
   createChannel: (channel) => notifee.createChannel(channel),
-  displayNotification: (notification) => notifee.displayNotification(notification),
+  async displayNotification(notification) {
+    const categoryId = await iosCategory(notification.android.actions);
+    return notifee.displayNotification(categoryId ? { ...notification, ios: { categoryId } } : notification);
+  },
   onForegroundEvent: (handler) => notifee.onForegroundEvent((event) => handler(asEvent(event))),
   onBackgroundEvent(handler) {
     notifee.onBackgroundEvent((event) => handler(asEvent(event)));

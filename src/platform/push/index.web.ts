@@ -17,6 +17,9 @@ let background: BackgroundHandler | undefined;
 const waiting: PushMessage[] = [];
 const foreground = new Set<ForegroundHandler>();
 let source: EventSource | undefined;
+const FIRST_RETRY_MS = 2_000;
+const MAX_RETRY_MS = 5 * 60_000;
+let retryDelay = FIRST_RETRY_MS / 2;
 
 function storage(): Storage | undefined {
   try {
@@ -105,7 +108,7 @@ function connect() {
   }
   if (source || typeof EventSource === 'undefined') return;
   const last = storage()?.getItem(LAST_EVENT_KEY);
-  const url = new URL(`${pushRelayUrl}stream`);
+  const url = new URL(`${pushRelayUrl}stream`, window.location.href);
   url.searchParams.set('device', deviceId());
   if (last && /^[0-9]{1,15}$/.test(last)) url.searchParams.set('lastEventId', last);
   const stream = new EventSource(url.toString());
@@ -113,10 +116,19 @@ function connect() {
   // The relay keeps subscriptions in memory and forgets idle devices: each
   // (re)connection subscribes the stored topics again.
   stream.onopen = () => {
+    retryDelay = FIRST_RETRY_MS / 2;
     inTurn(async () => {
       // The topics as they are when this turn comes, not when the stream opened.
       for (const topic of storedTopics()) await post('subscribe', topic).catch((error: unknown) => devLog('error', error));
     });
+  };
+  // The browser retries a dropped stream by itself, but gives up on a refusal
+  // (a full relay, a proxy while the server restarts): open a new one later.
+  stream.onerror = () => {
+    if (stream.readyState !== EventSource.CLOSED || source !== stream) return;
+    source = undefined;
+    retryDelay = Math.min(retryDelay * 2, MAX_RETRY_MS);
+    setTimeout(connect, retryDelay);
   };
   stream.onmessage = (event: MessageEvent<string>) => {
     if (event.lastEventId) storage()?.setItem(LAST_EVENT_KEY, event.lastEventId);
