@@ -12,7 +12,19 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // Reanimated (about 150 KB gzip) out of the first load; screens that animate
 // import it themselves and load it on demand.
 const defaultResolve = config.resolver.resolveRequest;
+const fromPackage = (name, origin) => new RegExp(`node_modules[\\\\/]${name}[\\\\/]`).test(origin);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (platform === 'web') {
+    // Only the new web implementation of gesture-handler runs; its legacy one and hammer.js stay out.
+    if (fromPackage('react-native-gesture-handler', origin) && /(^|\/)web_hammer\//.test(moduleName)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-no-legacy-web.js') };
+    }
+    // The app and the drawer take the slim entry; other packages keep the full one.
+    if (moduleName === 'react-native-gesture-handler' && (!origin.includes('node_modules') || fromPackage('react-native-drawer-layout', origin))) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-web.js') };
+    }
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&
@@ -20,8 +32,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  if (moduleName === 'lodash' && /react-native-element-dropdown/.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/lodash-debounce.js') };
+  if (fromPackage('react-native-element-dropdown', origin)) {
+    const lodash = /^lodash(?:\/(assign|differenceWith|findIndex|get|isEqual))?$/.exec(moduleName);
+    if (lodash) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, `metro/dropdown-lodash/${lodash[1] ?? 'index'}.js`) };
+    }
+    // The picker uses the single-choice Dropdown only.
+    if (/^\.\/components\/(MultiSelect|SelectCountry)$/.test(moduleName)) return { type: 'empty' };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
