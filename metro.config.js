@@ -20,6 +20,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (fromPackage('react-native-gesture-handler', origin) && /(^|\/)web_hammer\//.test(moduleName)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-no-legacy-web.js') };
     }
+    // The icon font cut down to the glyphs the app names (scripts/subset-fonts.mjs): 10 KB, not 380.
+    if (fromPackage('@expo/vector-icons', origin) && /Fonts\/Ionicons\.ttf$/.test(moduleName)) {
+      return (defaultResolve ?? context.resolveRequest)(context, path.join(__dirname, 'assets/fonts/web/Ionicons.ttf'), platform);
+    }
     // The app and the drawer take the slim entry; other packages keep the full one.
     if (moduleName === 'react-native-gesture-handler' && (!origin.includes('node_modules') || fromPackage('react-native-drawer-layout', origin))) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-web.js') };

@@ -1,8 +1,10 @@
-// Makes the web copies of the brand faces: WOFF2, cut down to the characters Spanish text
-// uses, named by their content's hash (so the server and the service worker may keep them
-// for good), and writes the page's preload links and @font-face rules into public/index.html
-// between its brand-fonts markers. Phones keep the full TTF files (expo-font plugin).
-//   node scripts/subset-fonts.mjs     (run again after changing a face or the ranges)
+// Makes the web copies of the fonts. The brand faces: WOFF2, cut down to the characters
+// Spanish text uses, named by their content's hash (so the server and the service worker may
+// keep them for good), with the page's preload links and @font-face rules written into
+// public/index.html between its brand-fonts markers. The icon font: only the Ionicons glyphs
+// the app names (assets/fonts/web/, which metro.config.js gives the web build in place of the
+// full 380 KB file). Phones keep the full TTF files.
+//   node scripts/subset-fonts.mjs     (run again after changing a face, the ranges or an icon)
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -60,6 +62,33 @@ const block = [
   '    </style>',
   '    <!-- /brand-fonts -->',
 ].join('\n');
+
+// Icons: every string in the app's code that is an Ionicons glyph name. Icon names are typed
+// by the glyph map, so each one the app shows is written out somewhere in src/.
+const ioniconsDir = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const glyphMap = JSON.parse(readFileSync(join(ioniconsDir, 'glyphmaps/Ionicons.json'), 'utf8'));
+export function usedGlyphs(sources, map) {
+  const names = new Set();
+  for (const source of sources) for (const [, name] of source.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) if (name in map) names.add(name);
+  return [...names].sort();
+}
+const sources = [];
+const walk = (dir) => {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) walk(path);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) sources.push(readFileSync(path, 'utf8'));
+  }
+};
+walk(join(root, 'src'));
+const glyphs = usedGlyphs(sources, glyphMap);
+const iconDir = join(root, 'assets/fonts/web');
+mkdirSync(iconDir, { recursive: true });
+const iconTtf = readFileSync(join(ioniconsDir, 'Fonts/Ionicons.ttf'));
+const iconSubset = await subsetFont(iconTtf, glyphs.map((g) => String.fromCodePoint(glyphMap[g])).join(''), { targetFormat: 'truetype' });
+writeFileSync(join(iconDir, 'Ionicons.ttf'), iconSubset);
+writeFileSync(join(iconDir, 'ionicons-glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
+console.log(`Ionicons.ttf: ${glyphs.length} glyphs, ${(iconTtf.length / 1024).toFixed(0)} KB → ${(iconSubset.length / 1024).toFixed(1)} KB`);
 
 const html = readFileSync(indexHtml, 'utf8');
 const marked = /<!-- brand-fonts[^>]*-->[\s\S]*?<!-- \/brand-fonts -->/;
