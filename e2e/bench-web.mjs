@@ -227,6 +227,8 @@ async function measureScroll(server, profile, edition) {
     return {
       fps: (frames.length - 1) / seconds,
       seconds,
+      // A run stops after a minute: at a low frame rate it may not reach the end.
+      scrolled: (scroller.scrollTop + scroller.clientHeight) / scroller.scrollHeight,
       rowsInDom: document.querySelectorAll('[data-testid="article-row"]').length,
       longTasks: over100.length,
       longestTask: longTasks.length ? Math.max(...longTasks) : 0,
@@ -364,7 +366,8 @@ async function main() {
           samples.push(await measureScroll(server, PROFILES[name], { id: newest.id_edicion, nombre: newest.nombre, district }));
         }
         console.log(`${name.padEnd(12)} ${fmt(samples.map((s) => s.fps), 'fps', 1)}; long tasks > 100 ms: ${fmt(samples.map((s) => s.longTasks), '', 0)}, `
-          + `${fmt(samples.map((s) => s.longTaskMs))} in all; longest task ${fmt(samples.map((s) => s.longestTask))}; rows in the DOM ${stats(samples.map((s) => s.rowsInDom)).median}`);
+          + `${fmt(samples.map((s) => s.longTaskMs))} in all; longest task ${fmt(samples.map((s) => s.longestTask))}; rows in the DOM ${stats(samples.map((s) => s.rowsInDom)).median}; `
+          + `reached ${(stats(samples.map((s) => s.scrolled)).median * 100).toFixed(0)} % of the list in ${stats(samples.map((s) => s.seconds)).median.toFixed(0)} s`);
       }
     }
 
