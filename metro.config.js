@@ -7,10 +7,6 @@ const config = getDefaultConfig(__dirname);
 // The browser's SQLite (sql.js) loads its wasm as a file of its own, on demand.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// On web, gesture-handler only probes for Reanimated to run gesture callbacks
-// on the UI thread, which web does not have. Leaving the probe empty keeps
-// Reanimated (about 150 KB gzip) out of the first load; screens that animate
-// import it themselves and load it on demand.
 const defaultResolve = config.resolver.resolveRequest;
 const fromPackage = (name, origin) => new RegExp(`node_modules[\\\\/]${name}[\\\\/]`).test(origin);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -29,6 +25,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-web.js') };
     }
   }
+  // On web, gesture-handler only probes for Reanimated to run gesture callbacks
+  // on the UI thread, which web does not have. Leaving the probe empty keeps
+  // Reanimated (about 150 KB gzip) out of the first load; screens that animate
+  // import it themselves and load it on demand.
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&
@@ -47,8 +47,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
-
 // On web, a module's body runs when something first uses it rather than all at start-up:
 // on a slow phone evaluating the whole first bundle up front holds the first screen back.
 const defaultTransformOptions = config.transformer.getTransformOptions;
@@ -57,3 +55,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+module.exports = config;
