@@ -184,7 +184,7 @@ async function measureStarts(server, profile, stored) {
   return out;
 }
 
-/** Frames and long tasks while scrolling an edition of 1,000 articles from top to bottom. */
+/** Frames and long tasks while scrolling an edition of 1,000 articles from the top, to the end or for a minute. */
 async function measureScroll(server, profile, edition) {
   const record = edition.district;
   const context = await newContext({ district: String(record.id_distrito), districtObject: JSON.stringify(record) });
@@ -227,8 +227,8 @@ async function measureScroll(server, profile, edition) {
     return {
       fps: (frames.length - 1) / seconds,
       seconds,
-      // A run stops after a minute: at a low frame rate it may not reach the end.
-      scrolled: (scroller.scrollTop + scroller.clientHeight) / scroller.scrollHeight,
+      // A run stops after a minute, so at a low frame rate it covers fewer rows.
+      rowsPassed: Math.round(scroller.scrollTop / rows[0].getBoundingClientRect().height),
       rowsInDom: document.querySelectorAll('[data-testid="article-row"]').length,
       longTasks: over100.length,
       longestTask: longTasks.length ? Math.max(...longTasks) : 0,
@@ -359,7 +359,7 @@ async function main() {
       await server.admin('articles', { id_edicion: Number(newest.id_edicion), count: SCROLL_RECORDS - already });
       const district = districts.distritos.find((d) => Number(d.id_distrito) === SCROLL_DISTRICT);
       console.log('');
-      console.log(`## scrolling an edition of ${SCROLL_RECORDS} articles to its end (40 px a frame), ${runs} runs, median (min, max)`);
+      console.log(`## scrolling an edition of ${SCROLL_RECORDS} articles from the top (40 px a frame, to the end or for a minute), ${runs} runs, median (min, max)`);
       for (const name of profileNames) {
         const samples = [];
         for (let i = 0; i < runs; i += 1) {
@@ -367,7 +367,7 @@ async function main() {
         }
         console.log(`${name.padEnd(12)} ${fmt(samples.map((s) => s.fps), 'fps', 1)}; long tasks > 100 ms: ${fmt(samples.map((s) => s.longTasks), '', 0)}, `
           + `${fmt(samples.map((s) => s.longTaskMs))} in all; longest task ${fmt(samples.map((s) => s.longestTask))}; rows in the DOM ${stats(samples.map((s) => s.rowsInDom)).median}; `
-          + `reached ${(stats(samples.map((s) => s.scrolled)).median * 100).toFixed(0)} % of the list in ${stats(samples.map((s) => s.seconds)).median.toFixed(0)} s`);
+          + `about ${stats(samples.map((s) => s.rowsPassed)).median} rows passed in ${stats(samples.map((s) => s.seconds)).median.toFixed(0)} s`);
       }
     }
 
