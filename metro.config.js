@@ -7,12 +7,28 @@ const config = getDefaultConfig(__dirname);
 // The browser's SQLite (sql.js) loads its wasm as a file of its own, on demand.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// On web, gesture-handler only probes for Reanimated to run gesture callbacks
-// on the UI thread, which web does not have. Leaving the probe empty keeps
-// Reanimated (about 150 KB gzip) out of the first load; screens that animate
-// import it themselves and load it on demand.
 const defaultResolve = config.resolver.resolveRequest;
+const fromPackage = (name, origin) => new RegExp(`node_modules[\\\\/]${name}[\\\\/]`).test(origin);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (platform === 'web') {
+    // Only the new web implementation of gesture-handler runs; its legacy one and hammer.js stay out.
+    if (fromPackage('react-native-gesture-handler', origin) && /(^|\/)web_hammer\//.test(moduleName)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-no-legacy-web.js') };
+    }
+    // The icon font cut down to the glyphs the app names (scripts/subset-fonts.mjs): 10 KB, not 380.
+    if (fromPackage('@expo/vector-icons', origin) && /Fonts\/Ionicons\.ttf$/.test(moduleName)) {
+      return (defaultResolve ?? context.resolveRequest)(context, path.join(__dirname, 'assets/fonts/web/Ionicons.ttf'), platform);
+    }
+    // The app and the drawer take the slim entry; other packages keep the full one.
+    if (moduleName === 'react-native-gesture-handler' && (!origin.includes('node_modules') || fromPackage('react-native-drawer-layout', origin))) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-web.js') };
+    }
+  }
+  // On web, gesture-handler only probes for Reanimated to run gesture callbacks
+  // on the UI thread, which web does not have. Leaving the probe empty keeps
+  // Reanimated (about 150 KB gzip) out of the first load; screens that animate
+  // import it themselves and load it on demand.
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&
@@ -20,10 +36,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  if (moduleName === 'lodash' && /react-native-element-dropdown/.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/lodash-debounce.js') };
+  if (fromPackage('react-native-element-dropdown', origin)) {
+    const lodash = /^lodash(?:\/(assign|differenceWith|findIndex|get|isEqual))?$/.exec(moduleName);
+    if (lodash) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, `metro/dropdown-lodash/${lodash[1] ?? 'index'}.js`) };
+    }
+    // The picker uses the single-choice Dropdown only.
+    if (/^\.\/components\/(MultiSelect|SelectCountry)$/.test(moduleName)) return { type: 'empty' };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On web, a module's body runs when something first uses it rather than all at start-up:
+// on a slow phone evaluating the whole first bundle up front holds the first screen back.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

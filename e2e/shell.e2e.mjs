@@ -64,7 +64,9 @@ test('first start greets and lists the server districts, with the brand faces an
     await picker.locator('option').evaluateAll((options) => options.map((o) => o.textContent)),
     ['Selecciona un distrito', ...districts.map((d) => d.nombre_distrito)],
   );
-  assert.ok(await page.evaluate(() => document.fonts.check('20px "CorvalaTextSans-Bold"') && document.fonts.check('16px "CorvalaTextSans-Regular"')));
+  // Text does not wait for the faces (font-display: swap); they arrive and load all the same.
+  const faces = await page.evaluate(() => Promise.all(['20px "CorvalaTextSans-Bold"', '16px "CorvalaTextSans-Regular"'].map(async (f) => (await document.fonts.load(f)).length)));
+  assert.deepEqual(faces, [1, 1]);
   assert.deepEqual(errors, []);
   await context.close();
 });

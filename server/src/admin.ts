@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DISTRICT_ACTIONS, isActionName, notificationRecord } from './actions.js';
 import { localDateTime } from './dates.js';
 import { type DB, rebuildDatabase } from './db.js';
+import { addArticles } from './seed.js';
 import { FAULT_MODES, type FaultMode, type FaultRegistry } from './faults.js';
 import type { PushSender } from './push.js';
 
@@ -15,6 +16,8 @@ export interface AdminContext {
   afterReset: () => void;
   /** A notification was stored: cached replies are stale. */
   afterPublish: () => void;
+  /** Content was added: cached replies and rendered pages are stale. */
+  afterContentChange: () => void;
 }
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
@@ -28,6 +31,7 @@ function authorised(header: string | undefined, expected: Buffer): boolean {
 const WHOLE = /^[0-9]{1,9}$/;
 
 const MESSAGES_PAGE = 100;
+const ARTICLES_MAX = 10_000;
 const MESSAGES_PAGE_MAX = 1000;
 
 export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
@@ -46,6 +50,29 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       rebuildDatabase(ctx.db, new Date());
       ctx.afterReset();
       return { ok: true };
+    });
+
+    // Grows an edition (and, with `top`, its district's home grid) to measure long lists.
+    admin.post('/articles', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const idText = typeof body.id_edicion === 'number' ? String(body.id_edicion) : body.id_edicion;
+      const { count, top = false } = body;
+      if (typeof idText !== 'string' || !WHOLE.test(idText)) {
+        return reply.code(400).send({ error: 'El campo id_edicion debe ser un número entero' });
+      }
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > ARTICLES_MAX) {
+        return reply.code(400).send({ error: `El campo count debe ser un entero de 1 a ${ARTICLES_MAX}` });
+      }
+      if (typeof top !== 'boolean') return reply.code(400).send({ error: 'El campo top debe ser true o false' });
+      let ids: number[];
+      try {
+        ids = addArticles(ctx.db, Number(idText), count as number, top);
+      } catch (error) {
+        if (error instanceof RangeError) return reply.code(400).send({ error: error.message });
+        throw error;
+      }
+      ctx.afterContentChange();
+      return reply.code(201).send({ ok: true, id_edicion: Number(idText), added: ids.length, firstId: ids[0], lastId: ids[ids.length - 1] });
     });
 
     admin.get('/faults', async () => ({ faults: ctx.faults.list(), byDistrict: ctx.faults.listByDistrict() }));

@@ -172,6 +172,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       faults,
       relay,
       afterPublish: () => actions.invalidate(),
+      afterContentChange: () => {
+        actions.invalidate();
+        renderer.clear();
+      },
       afterReset: () => {
         actions.invalidate();
         renderer.clear();

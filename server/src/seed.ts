@@ -236,6 +236,41 @@ export function seedContent(db: DB, today: Date): void {
     paragraphs(2));
 }
 
+/**
+ * Appends `count` articles to an edition, for measuring long lists; with `top`, they also join
+ * the top articles of the edition's district, after the seeded ones. Returns the new ids.
+ */
+export function addArticles(db: DB, idEdicion: number, count: number, top: boolean): number[] {
+  const edition = db.prepare('SELECT fecha, id_distrito FROM ediciones WHERE id_edicion = ?').get(idEdicion) as
+    { fecha: string; id_distrito: number } | undefined;
+  if (!edition) throw new RangeError(`No existe la edición ${idEdicion}`);
+  const random = rng(idEdicion * 7919 + count);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const insertImage = db.prepare(
+    'INSERT OR REPLACE INTO imagenes (ruta, ancho, alto, figura, color1, color2, variante) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertArticle = db.prepare(`INSERT INTO articulos (id, id_edicion, orden, nombre, resumen, fecha, imagen, autor, cuerpo,
+    top_orden) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const run = db.transaction(() => {
+    const firstId = (db.prepare('SELECT coalesce(max(id), 0) + 1 FROM articulos').pluck().get() as number);
+    const firstOrden = (db.prepare('SELECT coalesce(max(orden), 0) + 1 FROM articulos WHERE id_edicion = ?').pluck()
+      .get(idEdicion) as number);
+    const firstTop = (db.prepare(`SELECT coalesce(max(a.top_orden), 0) + 1 FROM articulos a
+      JOIN ediciones e ON e.id_edicion = a.id_edicion WHERE e.id_distrito = ?`).pluck().get(edition.id_distrito) as number);
+    const ids: number[] = [];
+    for (let k = 0; k < count; k++) {
+      const id = firstId + k;
+      const ruta = `images/revistas/articulos/${id}.png`;
+      insertImage.run(ruta, 640, 360, 'foto', pick(PALETTE), pick(PALETTE), Math.floor(random() * 10000));
+      insertArticle.run(id, idEdicion, firstOrden + k, `${TITULOS_ARTICULO[(id * 7) % TITULOS_ARTICULO.length]!} (${firstOrden + k})`,
+        pick(FRASES), edition.fecha, ruta, pick(AUTORES), `${pick(FRASES)}\n\n${pick(FRASES)}`, top ? firstTop + k : null);
+      ids.push(id);
+    }
+    return ids;
+  });
+  return run();
+}
+
 function round(n: number): number {
   return Math.round(n * 1e6) / 1e6;
 }

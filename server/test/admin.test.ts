@@ -37,7 +37,7 @@ describe('admin authorisation', () => {
     const plain = await startServer({ adminToken: null });
     try {
       for (const [method, path] of [['POST', '/admin/reset'], ['POST', '/admin/faults'], ['DELETE', '/admin/faults'],
-        ['POST', '/admin/notifications'], ['GET', '/admin/messages']]) {
+        ['POST', '/admin/notifications'], ['POST', '/admin/articles'], ['GET', '/admin/messages']]) {
         const reply = await plain.admin(method!, path!, method === 'GET' || method === 'DELETE' ? undefined : {});
         assert.equal(reply.status, 404, `${method} ${path}`);
       }
@@ -381,4 +381,59 @@ describe('publishing notifications and resetting', () => {
     // The content pages still render after the tables were rebuilt under them.
     assert.equal((await server.request('revistas/articulos/1001.html')).status, 200);
   });
+});
+
+describe('POST /admin/articles', () => {
+  test('grows an edition and, with top, its district\'s top articles; the pages and pictures of the new records exist', async () => {
+    const articles = () => server.api({ accion_ajax: 'articulos', id_edicion: '102' });
+    const top = () => server.api({ accion_ajax: 'top_articulos', idDistrito: '1' });
+    const before = (await articles()).json.articulos;
+    const topBefore = (await top()).json.articulos;
+    // Both replies were read, and cached, before the articles were added.
+    const added = await server.admin('POST', '/admin/articles', { id_edicion: 102, count: 1000, top: true });
+    assert.equal(added.status, 201);
+    assert.equal(added.json.added, 1000);
+
+    const after = (await articles()).json.articulos;
+    assert.equal(after.length, before.length + 1000);
+    assert.deepEqual(after.slice(0, before.length), before, 'the seeded articles come first, unchanged');
+    assert.equal(new Set(after.map((a: { id: number }) => a.id)).size, after.length, 'ids are unique');
+    const topAfter = (await top()).json.articulos;
+    assert.equal(topAfter.length, topBefore.length + 1000);
+    assert.deepEqual(topAfter.slice(0, topBefore.length), topBefore);
+
+    const last = after[after.length - 1];
+    assert.equal(last.id, added.json.lastId);
+    for (const address of [last.imagen, last.url]) {
+      assert.equal((await server.request(server.local(address))).status, 200, address);
+    }
+    // Another district's grid is untouched.
+    assert.equal((await server.api({ accion_ajax: 'top_articulos', idDistrito: '2' })).json.articulos.length, 6);
+    await server.admin('POST', '/admin/reset');
+  });
+
+  test('without top the home grid stays as it was', async () => {
+    const topBefore = (await server.api({ accion_ajax: 'top_articulos', idDistrito: '1' })).json;
+    assert.equal((await server.admin('POST', '/admin/articles', { id_edicion: '101', count: 3 })).status, 201);
+    assert.deepEqual((await server.api({ accion_ajax: 'top_articulos', idDistrito: '1' })).json, topBefore);
+    await server.admin('POST', '/admin/reset');
+  });
+
+  const bad: [string, Record<string, unknown>][] = [
+    ['an unknown edition', { id_edicion: 424242, count: 1 }],
+    ['an edition id that is not a number', { id_edicion: '1 OR 1=1', count: 1 }],
+    ['no count', { id_edicion: 101 }],
+    ['a count of 0', { id_edicion: 101, count: 0 }],
+    ['a count over 10000', { id_edicion: 101, count: 10_001 }],
+    ['top as text', { id_edicion: 101, count: 1, top: 'yes' }],
+  ];
+  for (const [name, body] of bad) {
+    test(`refuses ${name}, adding nothing`, async () => {
+      const before = (await server.api({ accion_ajax: 'articulos', id_edicion: '101' })).json;
+      const reply = await server.admin('POST', '/admin/articles', body);
+      assert.equal(reply.status, 400);
+      assert.equal(typeof reply.json.error, 'string');
+      assert.deepEqual((await server.api({ accion_ajax: 'articulos', id_edicion: '101' })).json, before);
+    });
+  }
 });

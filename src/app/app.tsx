@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { brandFonts } from '@/platform/fonts';
 import type { AppStore } from '@/store';
-import { useBrandFonts } from './fonts';
 import { Root } from './root';
 
 export interface LaunchProps {
@@ -21,7 +21,7 @@ export function createApp(store: AppStore) {
 }
 
 function AppShell({ store }: { store: AppStore }) {
-  const fontsReady = useBrandFonts();
+  const fontsReady = brandFonts.useBrandFonts();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

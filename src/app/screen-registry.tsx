@@ -5,12 +5,10 @@ import { WebViewScreen } from '@/detail/webview-screen';
 import { WebViewScreenLess } from '@/detail/webview-screen-less';
 import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
-import { SomosOrvaneScreen } from '@/screens/institution/somos-orvane-screen';
 import { ListaEdicionesScreen } from '@/screens/magazine/lista-ediciones-screen';
 import { NoticiasScreen } from '@/screens/news/noticias-screen';
 import { ZerbScreen } from '@/screens/magazine/zerb-screen';
 import { SettingsScreen } from '@/screens/settings/settings-screen';
-import { TabMenu } from '@/screens/vocations/tab-menu';
 import { NotificacionesScreen } from '@/notifications/notifications-screen';
 import { StatusView } from '@/ui/status-view';
 import { drawerRoutes, type DrawerRoute } from './routes';
@@ -30,14 +28,17 @@ function onDemand(load: () => Promise<ComponentType>, name: string): ComponentTy
 }
 
 const calendars = () => import('@/screens/calendars');
+// The two screens of top tabs bring the tab view with them; neither is a start screen.
+const somosOrvane = () => import('@/screens/institution/somos-orvane-screen');
+const vocations = () => import('@/screens/vocations/tab-menu');
 
 // The screen of every drawer route.
 const screens: Record<DrawerRoute, ComponentType<any>> = {
   Inicio: HomeScreen,
   Zerb: ZerbScreen,
   Noticias: NoticiasScreen,
-  SomosOrvane: SomosOrvaneScreen,
-  Vocaciones: TabMenu,
+  SomosOrvane: onDemand(() => somosOrvane().then((m) => m.SomosOrvaneScreen), 'SomosOrvane'),
+  Vocaciones: onDemand(() => vocations().then((m) => m.TabMenu), 'Vocaciones'),
   Reflexiones: onDemand(() => calendars().then((m) => m.ReflexionesScreen), 'Reflexiones'),
   Agenda: onDemand(() => calendars().then((m) => m.AgendaScreenv2), 'Agenda'),
   Favoritos: FavoritosScreen,

@@ -1,0 +1,83 @@
+// The brand faces on the web: WOFF2 copies the page preloads, never waited for, kept by
+// the service worker for an offline start, and allowed by the app's security policy.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from './harness.mjs';
+
+const FACES = ['CorvalaTextSans-Regular', 'CorvalaTextSans-Bold'];
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server?.close();
+  await closeBrowser();
+});
+
+/** How many faces of each family load (a face is fetched once text or this asks for it). */
+const loadFaces = (page) => page.evaluate((faces) => Promise.all(faces.map(async (f) => (await document.fonts.load(`16px "${f}"`)).length)), FACES);
+const facesLoaded = (page) => page.evaluate((faces) => faces.map((f) => document.fonts.check(`16px "${f}"`)), FACES);
+
+test('the district list shows while the faces are still on their way, and takes them when they arrive', async (t) => {
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+  t.after(() => context.close());
+  const order = [];
+  const errors = [];
+  let release;
+  const held = new Promise((r) => (release = r));
+  await context.route(/\.woff2$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  context.on('request', (request) => {
+    const url = request.url();
+    if (/\.(woff2|ttf)$/.test(url)) order.push(url.split('/').pop());
+    else if (/accion_ajax/.test(request.postData() ?? '')) order.push('api');
+  });
+  const page = await context.newPage();
+  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+  page.on('pageerror', (err) => errors.push(String(err)));
+  // The page's load event waits for the held faces; the app does not.
+  await page.goto(server.url, { waitUntil: 'commit' });
+
+  const dropdown = page.getByRole('combobox', { name: 'Selecciona un distrito' });
+  await dropdown.locator('option', { hasText: SEED_DISTRICT }).waitFor({ state: 'attached' });
+  assert.ok(await dropdown.isVisible());
+  assert.deepEqual(await facesLoaded(page), [false, false], 'the faces were still held back');
+
+  release();
+  assert.deepEqual(await loadFaces(page), [1, 1]);
+  const family = await dropdown.evaluate((el) => getComputedStyle(el).fontFamily);
+  assert.match(family, /CorvalaTextSans/);
+
+  // Both faces as WOFF2, asked for by the page itself before the app's first request, and no TTF of them.
+  const fonts = order.filter((u) => u !== 'api');
+  assert.deepEqual(fonts.filter((u) => u.endsWith('.ttf') && u.startsWith('CorvalaTextSans')), []);
+  for (const face of FACES) assert.ok(fonts.some((u) => u.startsWith(face) && u.endsWith('.woff2')), `${face} ${fonts}`);
+  const firstApi = order.indexOf('api');
+  assert.ok(firstApi > 0 && order.slice(0, firstApi).filter((u) => u.endsWith('.woff2')).length === FACES.length, order.join(' '));
+  // A font the security policy refused would be a console error.
+  assert.deepEqual(errors, []);
+});
+
+test('after one visit the faces come from the offline cache', async (t) => {
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+  t.after(() => context.close());
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByRole('combobox', { name: 'Selecciona un distrito' }).waitFor();
+  await offlineReady(page);
+  const cached = await page.evaluate(async () => {
+    const urls = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls.filter((u) => u.includes('.woff2'));
+  });
+  assert.equal(cached.length, FACES.length, cached.join(' '));
+
+  await context.setOffline(true);
+  await page.reload();
+  // Offline the list itself cannot come; the selection screen around it does.
+  await page.locator('[data-testid="district-selection"]').first().waitFor();
+  assert.deepEqual(await loadFaces(page), [1, 1]);
+});

@@ -1,0 +1,8 @@
+import type { BrandFonts } from './types';
+
+// The page itself preloads WOFF2 copies of the faces and declares them with
+// font-display: swap (public/index.html, scripts/subset-fonts.mjs), so text never waits
+// for a font: it shows in the fallback face and changes face when the file arrives.
+export const brandFonts = {
+  useBrandFonts: () => true,
+} satisfies BrandFonts;

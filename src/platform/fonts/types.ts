@@ -1,0 +1,5 @@
+/** The brand faces, under the family names every style uses (theme.ts). */
+export interface BrandFonts {
+  /** True once text may render: the faces are usable, or loading them failed (text then falls back). */
+  useBrandFonts(): boolean;
+}
