@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { createApp } from '@/app/app';
 import { registerPushEntryPoints } from '@/notifications/entry-points';
+import { startScheduler } from '@/platform/idle';
 import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';
 
@@ -15,5 +16,6 @@ const App = createApp(store);
 AppRegistry.registerComponent('SomosOrvane', () => App);
 registerRootComponent(App);
 
-// In a browser, the offline cache (nothing to do on phones).
-void offline.start();
+// In a browser, the offline cache (nothing to do on phones), once the first
+// screen is up: filling it downloads the whole build.
+startScheduler.afterStart(() => void offline.start());

@@ -5,10 +5,19 @@ import { configureBackGroundEvents, configureForeGroundEvents } from '@/notifica
 import { navigationRef, releaseHeldNavigation } from '@/notifications/navigation-ref';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
+import { startScheduler } from '@/platform/idle';
+import { requestDistrictsEarly } from '@/screens/district/early-request';
 import { useAppDispatch } from '@/store';
 import { linking } from './linking';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict } from './startup';
+
+// Each change of screen: a held navigation may go now, and once the first screen
+// is left, what the start put off may run.
+function onNavigation() {
+  releaseHeldNavigation();
+  startScheduler.firstScreenLeft();
+}
 
 /** Runs the start-up steps once and hosts the navigation container. */
 export function Root() {
@@ -23,9 +32,15 @@ export function Root() {
     appState.onAppFocus(refresh);
     refresh();
     // 2. Bring back the stored choice.
-    void restoreDistrict(dispatch).finally(() => setRestored(true));
+    // Without one the selection comes first: its list is asked for now.
+    void restoreDistrict(dispatch)
+      .then((found) => {
+        if (!found) requestDistrictsEarly();
+      })
+      .finally(() => setRestored(true));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
-    createTables().catch(() => undefined);
+    // (In a browser once the first screen is up: the database engine is a large download.)
+    startScheduler.afterStart(() => void createTables().catch(() => undefined));
     const removeForeground = configureForeGroundEvents();
     // 4. Events of notifications pressed or dismissed while in the background.
     configureBackGroundEvents();
@@ -42,7 +57,7 @@ export function Root() {
           documentTitle={{ formatter: () => 'SomosOrvane' }}
           // A push message opened before the drawer was up leads there now.
           onReady={releaseHeldNavigation}
-          onStateChange={releaseHeldNavigation}
+          onStateChange={onNavigation}
         >
           <MainNavigator />
         </NavigationContainer>

@@ -21,9 +21,10 @@ export async function refreshDistrict(dispatch: AppDispatch): Promise<void> {
 }
 
 /** Copies the stored choice back into the store. */
-export async function restoreDistrict(dispatch: AppDispatch): Promise<void> {
+export async function restoreDistrict(dispatch: AppDispatch): Promise<boolean> {
   const choice = await readStoredChoice();
-  if (!choice) return;
+  if (!choice) return false;
   dispatch(setDistrict(choice.district));
   if (choice.record) dispatch(setDistrictObject(choice.record));
+  return true;
 }

@@ -1,0 +1,44 @@
+import type { StartScheduler } from './types';
+
+// In a browser, work that downloads a lot (the SQLite engine and its wasm, the
+// offline cache) would share a slow link with the first screen's scripts, data
+// and pictures. It waits until the user leaves the first screen, or until the
+// page has loaded, a few seconds have passed for its pictures and the page is quiet.
+const AFTER_LOAD_MS = 5_000;
+const QUIET_TIMEOUT_MS = 3_000;
+
+const waiting: (() => void)[] = [];
+let over = false;
+let armed = false;
+
+function runAll() {
+  over = true;
+  for (const task of waiting.splice(0)) task();
+}
+
+function whenQuiet(task: () => void) {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: QUIET_TIMEOUT_MS });
+  else task();
+}
+
+function arm() {
+  if (armed) return;
+  armed = true;
+  const later = () => setTimeout(() => whenQuiet(runAll), AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
+export const startScheduler = {
+  afterStart(task) {
+    if (over || typeof window === 'undefined' || typeof document === 'undefined') {
+      task();
+      return;
+    }
+    waiting.push(task);
+    arm();
+  },
+  firstScreenLeft() {
+    if (!over) runAll();
+  },
+} satisfies StartScheduler;
