@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { releaseTarget, shortestStep, slideOffset, wrapIndex } from './motion';
 
 describe('web carousel motion', () => {
