@@ -1,6 +1,6 @@
 // Scrolls the home grid and an edition's article list of 1,000 records in the web
-// build, with the CPU slowed down, and reports the frame rate during the scroll
-// and the long tasks it caused. The records come from the page itself (the
+// build, with the CPU slowed down, and reports the frame rate during the scroll,
+// the long tasks it caused and how much of the list was still blank as it passed. The records come from the page itself (the
 // backend's replies for those two lists are answered in the browser), cycling
 // through the seed's real articles and pictures, so any server serves.
 //   E2E_WEB_DIST=<export with sw.js> node e2e/scroll-bench.mjs [runs] [cpu slowdown] [pixels per second]
@@ -45,12 +45,24 @@ async function scrollAndCount(page, testId) {
         for (const entry of list.getEntries()) longTasks.push(entry.duration);
       });
       observer.observe({ type: 'longtask' });
+      // A list that keeps its frames short by not building its rows shows blank space:
+      // every tenth frame, a grid of points over the list says whether each one falls on content.
+      const box = scroller.getBoundingClientRect();
+      const points = [0.25, 0.75].flatMap((x) => [0.2, 0.5, 0.8].map((y) => [box.left + box.width * x, box.top + box.height * y]));
+      let probes = 0;
+      let blank = 0;
       const start = performance.now();
       const top = scroller.scrollTop;
       let frames = 0;
       await new Promise((resolve) => {
         const step = (now) => {
           frames += 1;
+          if (frames % 10 === 0) {
+            for (const [x, y] of points) {
+              probes += 1;
+              if (!document.elementFromPoint(x, y)?.closest('[role="button"], [data-testid="my-carousel"]')) blank += 1;
+            }
+          }
           const elapsed = (now - start) / 1000;
           scroller.scrollTop = top + elapsed * speed;
           if (elapsed < seconds) requestAnimationFrame(step);
@@ -63,7 +75,7 @@ async function scrollAndCount(page, testId) {
       await new Promise((resolve) => setTimeout(resolve, 300));
       observer.disconnect();
       const rows = screen.querySelectorAll('[role="button"]').length;
-      return { fps: frames / elapsed, distance: scroller.scrollTop - top, longTasks, rows };
+      return { fps: frames / elapsed, distance: scroller.scrollTop - top, longTasks, rows, blank: (100 * blank) / probes };
     },
     { testId, seconds: SCROLL_SECONDS, speed: PIXELS_PER_SECOND },
   );
@@ -123,7 +135,7 @@ async function main() {
       const over100 = results.map((r) => r.longTasks.filter((d) => d > 100).length);
       const total = results.map((r) => r.longTasks.reduce((a, b) => a + b, 0));
       const f = (xs, digits = 0) => `${median(xs).toFixed(digits)} (${xs.map((x) => x.toFixed(digits)).join(', ')})`;
-      console.log(`${list.name}: ${f(fps, 1)} fps; longest task ${f(worst)} ms; tasks over 100 ms ${f(over100)}; long-task time ${f(total)} ms; scrolled ${f(results.map((r) => r.distance))} px; buttons in the DOM ${f(results.map((r) => r.rows))}`);
+      console.log(`${list.name}: ${f(fps, 1)} fps; longest task ${f(worst)} ms; tasks over 100 ms ${f(over100)}; long-task time ${f(total)} ms; blank ${f(results.map((r) => r.blank))} % of probes; scrolled ${f(results.map((r) => r.distance))} px; buttons in the DOM ${f(results.map((r) => r.rows))}`);
     }
   } finally {
     await server.close();
