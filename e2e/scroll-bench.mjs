@@ -6,7 +6,7 @@
 //   E2E_WEB_DIST=<export with sw.js> node e2e/scroll-bench.mjs [runs] [cpu slowdown] [pixels per second]
 import { browser, closeBrowser, SEED_DISTRICT, startServer } from './harness.mjs';
 
-const runs = Number(process.argv[2] ?? 3);
+const runs = Number(process.argv[2] ?? 5);
 const slowdown = Number(process.argv[3] ?? 4);
 const RECORDS = 1000;
 const SCROLL_SECONDS = 8;
@@ -128,6 +128,9 @@ async function main() {
     ];
     console.log(`${RECORDS} records, CPU slowed ${slowdown}×, ${SCROLL_SECONDS} s at ${PIXELS_PER_SECOND} px/s, ${runs} runs (median; each run in brackets)`);
     for (const list of lists) {
+      // The browser's first run also compiles the scroll's code; it is shown apart from the others.
+      const cold = await measure(server, stored, articles, list);
+      console.log(`${list.name}, first run in the browser: ${cold.fps.toFixed(1)} fps; longest task ${Math.round(Math.max(0, ...cold.longTasks))} ms; blank ${cold.blank.toFixed(0)} %`);
       const results = [];
       for (let i = 0; i < runs; i += 1) results.push(await measure(server, stored, articles, list));
       const fps = results.map((r) => r.fps);

@@ -31,6 +31,8 @@ interface Drag {
 /** The carousel's position, its moves and its own timer, written straight onto the slides' elements. */
 class SlideMotion {
   progress = 0;
+  /** A slide holds the keyboard's focus: it stays in view until the focus leaves. */
+  focusHeld = false;
   private frame: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private drag: Drag | null = null;
@@ -89,7 +91,7 @@ class SlideMotion {
     if (count < 2) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.drag || document.hidden) this.schedule();
+      if (this.drag || this.focusHeld || document.hidden) this.schedule();
       else this.moveTo(Math.round(this.progress) + 1);
     }, autoplayInterval);
   }
@@ -194,15 +196,37 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
     el.style.touchAction = 'pan-y';
     el.style.userSelect = 'none';
     const move = (e: PointerEvent) => m.onPointerMove(e, el);
+    // A slide reached with the keyboard slides into view and stays there while it has the focus.
+    const focusIn = (e: FocusEvent) => {
+      const target = e.target as HTMLElement;
+      const index = slides.current.findIndex((slide) => slide?.contains(target));
+      if (index < 0 || !target.matches(':focus-visible')) return;
+      m.focusHeld = true;
+      m.scrollTo(index);
+    };
+    const focusOut = (e: FocusEvent) => {
+      if (!el.contains(e.relatedTarget as Node | null)) m.focusHeld = false;
+    };
+    // Focusing a slide out of view would scroll the frame itself; the slides do the moving.
+    const unscroll = () => {
+      el.scrollLeft = 0;
+      el.scrollTop = 0;
+    };
     el.addEventListener('pointerdown', m.onPointerDown);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', m.onPointerUp);
     el.addEventListener('pointercancel', m.onPointerCancel);
+    el.addEventListener('focusin', focusIn);
+    el.addEventListener('focusout', focusOut);
+    el.addEventListener('scroll', unscroll);
     return () => {
       el.removeEventListener('pointerdown', m.onPointerDown);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', m.onPointerUp);
       el.removeEventListener('pointercancel', m.onPointerCancel);
+      el.removeEventListener('focusin', focusIn);
+      el.removeEventListener('focusout', focusOut);
+      el.removeEventListener('scroll', unscroll);
       m.dispose();
     };
   }, [motion]);
