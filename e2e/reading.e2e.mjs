@@ -147,10 +147,8 @@ test('a slide reached with the keyboard slides into view and stays there while i
   // Longer than the carousel waits between moves of its own.
   await page.waitForTimeout(4000);
   assert.equal(await slideInView(page), focused);
-  // The carousel itself moved there (not the browser scrolling the focus into view): its dots say so.
-  const index = await visible(page, 'carousel-slide').evaluateAll((els, name) => els.findIndex((el) => el.getAttribute('aria-label') === name), focused);
-  const selected = await visible(page, 'carousel-dot').evaluateAll((els) => els.findIndex((el) => el.getAttribute('aria-selected') === 'true'));
-  assert.equal(selected, index);
+  // The carousel itself moved there, not the browser scrolling the focus into view.
+  assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)));
   assert.deepEqual(errors, []);
 });
 
