@@ -33,6 +33,8 @@ class SlideMotion {
   progress = 0;
   /** A slide holds the keyboard's focus: it stays in view until the focus leaves. */
   focusHeld = false;
+  /** Scrolled out of sight (under a list it heads), it does not move on: nobody would see it. */
+  inView = true;
   private frame: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private drag: Drag | null = null;
@@ -91,7 +93,7 @@ class SlideMotion {
     if (count < 2) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.drag || this.focusHeld || document.hidden) this.schedule();
+      if (this.drag || this.focusHeld || !this.inView || document.hidden) this.schedule();
       else this.moveTo(Math.round(this.progress) + 1);
     }, autoplayInterval);
   }
@@ -212,6 +214,10 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
       el.scrollLeft = 0;
       el.scrollTop = 0;
     };
+    const sight = new IntersectionObserver(([entry]) => {
+      m.inView = entry?.isIntersecting ?? true;
+    });
+    sight.observe(el);
     el.addEventListener('pointerdown', m.onPointerDown);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', m.onPointerUp);
@@ -227,6 +233,7 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
       el.removeEventListener('focusin', focusIn);
       el.removeEventListener('focusout', focusOut);
       el.removeEventListener('scroll', unscroll);
+      sight.disconnect();
       m.dispose();
     };
   }, [motion]);
