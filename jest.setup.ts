@@ -19,6 +19,8 @@ const rn = require('react-native');
 const rect = (cb: (...v: number[]) => void) => cb(0, 0, 390, 44, 0, 0);
 MockNativeMethods.measure = jest.fn(rect);
 MockNativeMethods.measureInWindow = jest.fn((cb: (...v: number[]) => void) => cb(0, 0, 390, 44));
+// Its image loader's prefetch answers nothing either; a phone's resolves once the picture is cached.
+jest.spyOn(rn.Image, 'prefetch').mockResolvedValue(true);
 if (rn.View?.prototype) {
   rn.View.prototype.measure = MockNativeMethods.measure;
   rn.View.prototype.measureInWindow = MockNativeMethods.measureInWindow;

@@ -178,6 +178,15 @@ test('agenda: the 11th lists only the later of its two activities, which opens i
   const sheet = visible(page, 'event-info-sheet');
   await sheet.getByText('Fecha de inicio', { exact: true }).waitFor();
   assert.equal(await sheet.getByText(later.nombre_sede, { exact: true }).count(), 1);
+  // Pulled down by its top, it sinks out of sight; the information button raises it again.
+  const top = await sheet.boundingBox();
+  await page.mouse.move(top.x + top.width / 2, top.y + 5);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(top.x + top.width / 2, top.y + 5 + i * 25, { steps: 2 });
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Información del evento' }).filter({ visible: true }).click();
+  await sheet.getByText('Fecha de inicio', { exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
   await title(page).getByText('Calendario', { exact: true }).waitFor();

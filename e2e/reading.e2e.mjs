@@ -132,6 +132,26 @@ test('on a wide window the carousel is 400 high, loops when swiped, moves on by 
   assert.deepEqual(errors, []);
 });
 
+test('a slide reached with the keyboard slides into view and stays there while it has the focus', async (t) => {
+  const { page, errors } = await enter(t);
+  await visible(page, 'carousel-slide').first().waitFor();
+  const focusedSlide = () => page.evaluate(() => document.activeElement?.closest('[data-testid="carousel-slide"]')?.getAttribute('aria-label') ?? null);
+  // Past the header and the first slide, to a slide that is out of view.
+  let focused = null;
+  for (let i = 0; i < 40 && (focused === null || focused === FEATURED); i += 1) {
+    await page.keyboard.press('Tab');
+    focused = await focusedSlide();
+  }
+  assert.ok(focused && focused !== FEATURED, 'Tab reaches a slide after the first');
+  await until(async () => (await slideInView(page)) === focused, 'the focused slide in view');
+  // Longer than the carousel waits between moves of its own.
+  await page.waitForTimeout(4000);
+  assert.equal(await slideInView(page), focused);
+  // The carousel itself moved there, not the browser scrolling the focus into view.
+  assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)));
+  assert.deepEqual(errors, []);
+});
+
 test('a card opens the article page in the detail screen, and " Regresar" comes back', async (t) => {
   const { page, errors } = await enter(t);
   await page.getByRole('button', { name: ARTICLE_WITHOUT_PICTURE }).click();

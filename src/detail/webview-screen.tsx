@@ -17,8 +17,8 @@ import { useScreenFocus } from '@/ui/use-screen-focus';
 import { ActionBar } from './action-bar';
 import { flagParam, mapAddress, textParam } from './detail-params';
 
-// The sheet needs Reanimated; it is fetched the first time an event's information is opened.
-const InfoSheet = lazy(() => import('@/on-demand').then((kit) => ({ default: kit.InfoSheet })));
+// Only events have a sheet: it and its calendar entry are fetched when one is first opened.
+const InfoSheet = lazy(() => import('./info-sheet').then((m) => ({ default: m.InfoSheet })));
 
 export const BUTTON_BAR_HEIGHT = 50;
 

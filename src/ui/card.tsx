@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '@/platform/picture';
 import { useWindowSize } from '@/platform/window';
 import { itemLabel } from './item-label';
 import { wideAtStart } from './list-styles';
@@ -17,7 +19,8 @@ export function cardWidth(windowWidth: number, wide: boolean = wideAtStart): num
   return windowWidth / 2 - (wide ? 30 : 10);
 }
 
-export function Card({ imagen, titulo, descripcion, fecha, func }: CardProps) {
+/** Memoised: a long grid draws a card again only when its own inputs change. */
+export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, func }: CardProps) {
   const { width } = useWindowSize();
   return (
     <Pressable
@@ -26,7 +29,7 @@ export function Card({ imagen, titulo, descripcion, fecha, func }: CardProps) {
       accessibilityLabel={itemLabel(titulo, descripcion, fecha)}
       style={[styles.card, { width: cardWidth(width) }]}
     >
-      <Image source={{ uri: imagen }} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <Picture uri={imagen} style={styles.image} resizeMode="stretch" />
       <Text style={titleText}>{`${titulo} `}</Text>
       {descripcion ? <Text style={descriptionText}>{descripcion}</Text> : null}
       {fecha ? (
@@ -36,7 +39,7 @@ export function Card({ imagen, titulo, descripcion, fecha, func }: CardProps) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { margin: wideAtStart ? 15 : 5, backgroundColor: colors.page },

@@ -16,12 +16,6 @@ const ed2 = { id_edicion: '102', nombre: 'Jóvenes que transforman', imagen: '' 
 // Lists build their rows in timed batches; fake timers keep those batches inside act.
 jest.useFakeTimers();
 
-// The carousel's on-demand part is compiled on its first import; on a cold cache that
-// alone can outlast a test's time-out, so it is loaded once before the tests.
-beforeAll(async () => {
-  await import('@/on-demand');
-}, 60_000);
-
 function open(routes: Record<string, FakeRoute>) {
   const backend = installFakeBackend({ ultimas_ediciones: { body: { ediciones: [ed1, ed2] } }, ...routes });
   const { store, dispatched } = renderScreen('Inicio', HomeScreen);
@@ -164,6 +158,19 @@ describe('home screen', () => {
     expect(within(slide).UNSAFE_getByType(Image).props.source).toEqual({ uri: defaultCoverImage });
     fireEvent.press(screen.getAllByLabelText(ed1.nombre)[0]);
     expect(currentRoute()).toEqual({ name: 'ListaEdiciones', params: { id_edicion: 101, nombre: ed1.nombre } });
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['its own picture', [ed1, ed2], ed1.imagen],
+    ['the default cover when it has none', [ed2, ed1], defaultCoverImage],
+  ])('the first slide\'s picture, %s, is asked for as soon as the editions arrive, and only that one', async (_name, ediciones, uri) => {
+    const prefetch = jest.mocked(Image.prefetch);
+    const { backend } = open({ top_articulos: { body: { articulos: [fe] } }, ultimas_ediciones: { pending: true } });
+    await screen.findByRole('button', { name: titled(fe.nombre) });
+    prefetch.mockClear();
+    backend.answer('ultimas_ediciones', { body: { ediciones } });
+    await waitFor(() => expect(prefetch).toHaveBeenCalled());
+    expect(prefetch.mock.calls).toEqual([[uri]]);
   });
 
   it('a press that ends a swipe across a slide does not open the edition', async () => {

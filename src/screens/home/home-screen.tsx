@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ArticleRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/app/routes';
 import { articleDetailParams, editionParams } from '@/screens/magazine/records';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
 import { FlingBack } from '@/ui/fling';
+import { longListProps } from '@/ui/long-list';
 import { ownMessageOr } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, useLayout } from '@/ui/theme';
@@ -37,6 +40,12 @@ export function HomeScreen() {
     },
   });
 
+  const openArticle = useCallback(
+    (article: ArticleRecord) => navigation.navigate('Detalle', { ...articleDetailParams(article), map: false }),
+    [navigation],
+  );
+  const renderArticle = useCallback<ListRenderItem<ArticleRecord>>(({ item }) => <ArticleCard article={item} onOpen={openArticle} />, [openArticle]);
+
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
       <View style={styles.screen} testID="home-screen">
@@ -53,15 +62,8 @@ export function HomeScreen() {
             refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
             ListHeaderComponent={<MyCarousel onOpen={(edition) => navigation.navigate('ListaEdiciones', editionParams(edition))} />}
             ListEmptyComponent={<StatusView status="notFound" />}
-            renderItem={({ item }) => (
-              <Card
-                imagen={coverOf(item.imagen)}
-                titulo={text(item.nombre)}
-                descripcion={text(item.resumen)}
-                fecha={text(item.fecha)}
-                func={() => navigation.navigate('Detalle', { ...articleDetailParams(item), map: false })}
-              />
-            )}
+            renderItem={renderArticle}
+            {...longListProps}
           />
         ) : (
           <ScrollView showsVerticalScrollIndicator={false}>
@@ -72,6 +74,12 @@ export function HomeScreen() {
     </FlingBack>
   );
 }
+
+/** One article of the grid, drawn again only when its record changes. */
+const ArticleCard = memo(function ArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: (article: ArticleRecord) => void }) {
+  const open = useCallback(() => onOpen(article), [onOpen, article]);
+  return <Card imagen={coverOf(article.imagen)} titulo={text(article.nombre)} descripcion={text(article.resumen)} fecha={text(article.fecha)} func={open} />;
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },

@@ -1,13 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { requestAction } from '@/api/actions';
 import type { EditionRecord } from '@/api/contract';
+import { coverOf } from '@/api/fields';
 import { devLog } from '@/log';
+import { picture } from '@/platform/picture';
 import { isWide } from '@/platform/window';
 import { useLayout } from '@/ui/theme';
-
-// The sliding part needs Reanimated; it is fetched only once there are editions to show.
-const CarouselPager = lazy(() => import('@/on-demand').then((kit) => ({ default: kit.CarouselPager })));
+import { CarouselPager } from './carousel-pager';
 
 /**
  * 0 without editions (the carousel takes no room), else 400 wide and 200 narrow.
@@ -33,6 +33,9 @@ export function MyCarousel({ onOpen }: MyCarouselProps) {
     void requestAction('ultimas_ediciones').then((reply) => {
       // The carousel never alerts: anything but a result leaves it empty.
       if (reply.kind === 'failure') devLog('error', reply.message ?? 'ultimas_ediciones');
+      const first = reply.kind === 'result' ? reply.value[0] : undefined;
+      // The first slide's picture is on its way before the slides are even built.
+      if (alive && first) picture.prefetch(coverOf(first.imagen));
       if (alive) setEditions(reply.kind === 'result' ? reply.value : []);
     });
     return () => {
@@ -43,11 +46,7 @@ export function MyCarousel({ onOpen }: MyCarouselProps) {
   const height = carouselHeight(editions?.length, width);
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID="my-carousel">
-      {editions && editions.length > 0 ? (
-        <Suspense fallback={null}>
-          <CarouselPager editions={editions} width={width} height={height} onOpen={onOpen} />
-        </Suspense>
-      ) : null}
+      {editions && editions.length > 0 ? <CarouselPager editions={editions} width={width} height={height} onOpen={onOpen} /> : null}
     </View>
   );
 }

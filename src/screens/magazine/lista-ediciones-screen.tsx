@@ -1,13 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { ArticleRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import { toRecorded, type DrawerParamList } from '@/app/routes';
+import { Picture } from '@/platform/picture';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { itemLabel } from '@/ui/item-label';
 import { ListaStyles } from '@/ui/list-styles';
+import { longListProps } from '@/ui/long-list';
 import { always } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
@@ -35,6 +38,11 @@ export function ListaEdicionesScreen() {
   });
 
   const flingBack = () => navigation.dispatch(toRecorded(back, storedParams));
+  const openArticle = useCallback((article: ArticleRecord) => navigation.navigate('Detalle', { ...articleDetailParams(article) }), [navigation]);
+  const renderRow = useCallback<ListRenderItem<ArticleRecord>>(
+    ({ item }) => <ArticleRow article={item} wide={wide} onOpen={openArticle} />,
+    [wide, openArticle],
+  );
 
   return (
     <FlingBack onFling={flingBack}>
@@ -46,17 +54,18 @@ export function ListaEdicionesScreen() {
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
           ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
-          renderItem={({ item }) => (
-            <ArticleRow article={item} wide={wide} onPress={() => navigation.navigate('Detalle', { ...articleDetailParams(item) })} />
-          )}
+          renderItem={renderRow}
+          {...longListProps}
         />
       </View>
     </FlingBack>
   );
 }
 
-function ArticleRow({ article, wide, onPress }: { article: ArticleRecord; wide: boolean; onPress: () => void }) {
+/** One article, drawn again only when its record or the layout changes. */
+const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article: ArticleRecord; wide: boolean; onOpen: (article: ArticleRecord) => void }) {
   const title = text(article.nombre);
+  const onPress = useCallback(() => onOpen(article), [onOpen, article]);
   return (
     <Pressable
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
@@ -65,11 +74,7 @@ function ArticleRow({ article, wide, onPress }: { article: ArticleRecord; wide: 
       accessibilityLabel={itemLabel(title, text(article.resumen), text(article.fecha))}
       testID="article-row"
     >
-      <Image
-        source={{ uri: coverOf(article.imagen) }}
-        style={wide ? styles.pictureWide : ListaStyles.imagenCP}
-        testID="article-picture"
-      />
+      <Picture uri={coverOf(article.imagen)} style={wide ? styles.pictureWide : ListaStyles.imagenCP} resizeMode="cover" testID="article-picture" />
       <View style={wide ? styles.textsWide : styles.texts}>
         {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
         <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
@@ -78,7 +83,7 @@ function ArticleRow({ article, wide, onPress }: { article: ArticleRecord; wide: 
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.page },

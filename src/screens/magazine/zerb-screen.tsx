@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/app/routes';
+import { Picture } from '@/platform/picture';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
 import { itemLabel } from '@/ui/item-label';
 import { FlingBack } from '@/ui/fling';
 import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
+import { longListProps } from '@/ui/long-list';
 import { ownMessageOr } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
@@ -37,7 +40,8 @@ export function ZerbScreen() {
     },
   });
 
-  const open = (edition: EditionRecord) => navigation.navigate('ListaEdiciones', editionParams(edition));
+  const open = useCallback((edition: EditionRecord) => navigation.navigate('ListaEdiciones', editionParams(edition)), [navigation]);
+  const renderEdition = useCallback<ListRenderItem<EditionRecord>>(({ item }) => <EditionCard edition={item} onOpen={open} />, [open]);
   const [featured, ...rest] = status === 'content' ? (items ?? []) : [];
 
   return (
@@ -60,7 +64,13 @@ export function ZerbScreen() {
                 accessibilityLabel={itemLabel(text(featured.nombre), text(featured.descripcion), text(featured.fecha))}
                 testID="featured-edition"
               >
-                <Image source={{ uri: coverOf(featured.imagen) }} style={[Lista2Col.imagenCP, { height: wide ? 300 : 150 }]} testID="featured-image" />
+                <Picture
+                  uri={coverOf(featured.imagen)}
+                  style={[Lista2Col.imagenCP, { height: wide ? 300 : 150 }]}
+                  loading="eager"
+                  priority="high"
+                  testID="featured-image"
+                />
                 <View style={styles.texts}>
                   {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
                   <Text style={Lista2Col.tituloCP}>{`${text(featured.nombre)} `}</Text>
@@ -71,12 +81,19 @@ export function ZerbScreen() {
             ) : null
           }
           ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
-          renderItem={({ item }) => <Card imagen={coverOf(item.imagen)} titulo={text(item.nombre)} func={() => open(item)} />}
+          renderItem={renderEdition}
+          {...longListProps}
         />
       </View>
     </FlingBack>
   );
 }
+
+/** One edition of the grid, drawn again only when its record changes. */
+const EditionCard = memo(function EditionCard({ edition, onOpen }: { edition: EditionRecord; onOpen: (edition: EditionRecord) => void }) {
+  const open = useCallback(() => onOpen(edition), [onOpen, edition]);
+  return <Card imagen={coverOf(edition.imagen)} titulo={text(edition.nombre)} func={open} />;
+});
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.page },

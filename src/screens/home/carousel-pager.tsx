@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
+import { carousel } from '@/platform/carousel';
+import type { CarouselHandle } from '@/platform/carousel/types';
+import { Picture } from '@/platform/picture';
 import { colors } from '@/ui/theme';
 
 export interface CarouselPagerProps {
@@ -15,9 +17,9 @@ export interface CarouselPagerProps {
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const SCROLL_ANIMATION_MS = 500;
 
-/** The looping, self-advancing slides with their pager dots (loaded on demand). */
-export default function CarouselPager({ editions, width, height, onOpen }: CarouselPagerProps) {
-  const ref = useRef<CarouselRef>(null);
+/** The looping, self-advancing slides with their pager dots. */
+export function CarouselPager({ editions, width, height, onOpen }: CarouselPagerProps) {
+  const ref = useRef<CarouselHandle>(null);
   // The slide in view, as the carousel reports it when it settles.
   const [index, setIndex] = useState(0);
   return (
@@ -27,32 +29,29 @@ export default function CarouselPager({ editions, width, height, onOpen }: Carou
       accessibilityValue={{ text: `Edición ${index + 1} de ${editions.length}` }}
       testID="carousel-pager"
     >
-      <Carousel
+      <carousel.Carousel
         ref={ref}
-        data={editions}
-        keyExtractor={(e, i) => itemKey(e.id_edicion, i)}
-        loop
-        autoplay
+        count={editions.length}
+        width={width}
+        height={height}
+        slideKey={(i) => itemKey(editions[i].id_edicion, i)}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        animation={{ type: 'timing', duration: SCROLL_ANIMATION_MS }}
-        style={{ width, height }}
-        onSnapToItem={setIndex}
-        onConfigurePanGesture={(pan) => {
-          // Vertical drags keep scrolling the page on touch screens.
-          pan.activeOffsetX([-10, 10]);
-        }}
-        renderItem={({ item }) => (
+        scrollDuration={SCROLL_ANIMATION_MS}
+        onSettle={setIndex}
+        renderSlide={(i) => (
           <CarrouselImages
-            imagen={coverOf(item.imagen)}
-            nombre={text(item.nombre)}
+            imagen={coverOf(editions[i].imagen)}
+            nombre={text(editions[i].nombre)}
             width={width}
             height={height}
-            onOpen={() => onOpen(item)}
+            // The first picture is the one in view at once: asked for before the others.
+            first={i === 0}
+            onOpen={() => onOpen(editions[i])}
           />
         )}
       />
       {/* White dots over the slide's lower edge: below it they would vanish on the white page. */}
-      <PagerDots count={editions.length} index={index} onPress={(i) => ref.current?.scrollTo({ index: i, animated: true })} />
+      <PagerDots count={editions.length} index={index} onPress={(i) => ref.current?.scrollTo(i)} />
     </View>
   );
 }
@@ -86,6 +85,7 @@ export interface CarrouselImagesProps {
   nombre: string;
   width: number;
   height: number;
+  first?: boolean;
   onOpen: () => void;
 }
 
@@ -93,7 +93,7 @@ export interface CarrouselImagesProps {
 export const TAP_SLOP = 10;
 
 /** One slide: the edition's cover filling the slide; a tap opens the edition. */
-export function CarrouselImages({ imagen, nombre, width, height, onOpen }: CarrouselImagesProps) {
+export function CarrouselImages({ imagen, nombre, width, height, first = false, onOpen }: CarrouselImagesProps) {
   // In a browser the slide still sees the click that ends a mouse swipe.
   const start = useRef<{ x: number; y: number } | null>(null);
   const onPressIn = (e: GestureResponderEvent) => {
@@ -106,7 +106,7 @@ export function CarrouselImages({ imagen, nombre, width, height, onOpen }: Carro
   };
   return (
     <Pressable onPressIn={onPressIn} onPress={onPress} accessibilityRole="button" accessibilityLabel={nombre} testID="carousel-slide">
-      <Image source={{ uri: imagen }} style={{ width, height }} resizeMode="cover" />
+      <Picture uri={imagen} style={{ width, height }} resizeMode="cover" loading="eager" priority={first ? 'high' : 'auto'} />
     </Pressable>
   );
 }

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/platform/alert';
 import { calendar } from '@/platform/calendar';
 import type { AddEventResult } from '@/platform/calendar/types';
+import { sheet } from '@/platform/sheet';
 import { calendarEventOf } from '@/ui/calendar-event';
 import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
 
@@ -44,30 +43,12 @@ export async function addToCalendar(details: Omit<InfoSheetProps, 'open' | 'onCl
       showAlert('Error', 'No se pudo agregar el evento al calendario.');
   }
 }
-const snapPoints = [SHEET_HEIGHT];
 
-/** The event's dates and venue on a white sheet rising from the bottom (loaded on demand). */
-export default function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin, nombreSede, ubicacionSede, url }: InfoSheetProps) {
-  const ref = useRef<BottomSheet>(null);
-
-  useEffect(() => {
-    if (open) ref.current?.snapToIndex(0);
-    else ref.current?.close();
-  }, [open]);
-
+/** The event's dates and venue on a white sheet rising from the bottom. */
+export function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin, nombreSede, ubicacionSede, url }: InfoSheetProps) {
   return (
-    <BottomSheet
-      ref={ref}
-      index={open ? 0 : -1}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onChange={(index) => {
-        if (index < 0) onClosed();
-      }}
-      backgroundStyle={styles.background}
-    >
-      <BottomSheetView style={styles.content} testID="event-info-sheet">
+    <sheet.Sheet open={open} onClosed={onClosed} height={SHEET_HEIGHT} backgroundColor={colors.page} handleColor={colors.text}>
+      <View style={styles.content} testID="event-info-sheet">
         <Text style={styles.title}>{title}</Text>
         <View style={styles.columns}>
           <View style={styles.half}>
@@ -92,13 +73,12 @@ export default function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin
           <Ionicons name="calendar-outline" size={20} color={colors.text} />
           <Text style={styles.regular}> Agregar al calendario</Text>
         </Pressable>
-      </BottomSheetView>
-    </BottomSheet>
+      </View>
+    </sheet.Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.page },
   content: { flex: 1, paddingHorizontal: 15, paddingBottom: 10 },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text, textAlign: 'center', marginBottom: 10 },
   columns: { flexDirection: 'row', marginBottom: 10 },

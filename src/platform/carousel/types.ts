@@ -1,0 +1,29 @@
+import type { ComponentType, ReactElement, Ref } from 'react';
+
+export interface CarouselHandle {
+  /** Slides to the slide at `index`, the short way round. */
+  scrollTo: (index: number) => void;
+}
+
+export interface CarouselProps {
+  count: number;
+  width: number;
+  height: number;
+  slideKey: (index: number) => string;
+  renderSlide: (index: number) => ReactElement;
+  /** Time between two moves of its own, in milliseconds. */
+  autoplayInterval: number;
+  /** Length of one slide's move, in milliseconds. */
+  scrollDuration: number;
+  /** Called with the slide's index whenever the carousel comes to rest on one. */
+  onSettle: (index: number) => void;
+  ref?: Ref<CarouselHandle>;
+}
+
+/**
+ * Slides side by side, one in view, that loop (after the last comes the first),
+ * move on by themselves and follow a sideways swipe.
+ */
+export interface CarouselService {
+  Carousel: ComponentType<CarouselProps>;
+}

@@ -1,0 +1,12 @@
+import { Image } from 'react-native';
+import type { PictureProps, PictureService } from './types';
+
+export function Picture({ uri, style, resizeMode = 'cover', testID }: PictureProps) {
+  return <Image source={{ uri }} style={style} resizeMode={resizeMode} testID={testID} accessibilityIgnoresInvertColors />;
+}
+
+function prefetch(uri: string) {
+  Image.prefetch(uri).catch(() => undefined);
+}
+
+export const picture = { Picture, prefetch } satisfies PictureService;
