@@ -29,16 +29,15 @@ function onDemand(load: () => Promise<ComponentType>, name: string): ComponentTy
 
 const calendars = () => import('@/screens/calendars');
 // The two screens of top tabs bring the tab view with them; neither is a start screen.
-const somosOrvane = () => import('@/screens/institution/somos-orvane-screen');
-const vocations = () => import('@/screens/vocations/tab-menu');
+const tabbed = () => import('@/screens/tabbed');
 
 // The screen of every drawer route.
 const screens: Record<DrawerRoute, ComponentType<any>> = {
   Inicio: HomeScreen,
   Zerb: ZerbScreen,
   Noticias: NoticiasScreen,
-  SomosOrvane: onDemand(() => somosOrvane().then((m) => m.SomosOrvaneScreen), 'SomosOrvane'),
-  Vocaciones: onDemand(() => vocations().then((m) => m.TabMenu), 'Vocaciones'),
+  SomosOrvane: onDemand(() => tabbed().then((m) => m.SomosOrvaneScreen), 'SomosOrvane'),
+  Vocaciones: onDemand(() => tabbed().then((m) => m.TabMenu), 'Vocaciones'),
   Reflexiones: onDemand(() => calendars().then((m) => m.ReflexionesScreen), 'Reflexiones'),
   Agenda: onDemand(() => calendars().then((m) => m.AgendaScreenv2), 'Agenda'),
   Favoritos: FavoritosScreen,
