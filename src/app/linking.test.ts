@@ -1,4 +1,4 @@
-import { linking } from './linking';
+import { linking, openedPath } from './linking';
 
 const pathOf = (routes: object[]) => linking.getPathFromState!({ index: routes.length - 1, routes } as never, linking.config as never);
 
@@ -14,4 +14,15 @@ describe('web addresses', () => {
   it('still carry the parameters of the routes that read them', () => {
     expect(pathOf([{ name: 'ListaEdiciones', params: { id_edicion: '101', nombre: 'Jóvenes' } }])).toBe('/revista/edicion/101?nombre=J%C3%B3venes');
   });
+});
+
+test.each([
+  [null, ''],
+  ['http://localhost:8080/', ''],
+  ['https://app.orvane.org/revista/edicion/101?nombre=x', 'revista/edicion/101'],
+  ['somosorvane://', ''],
+  ['somosorvane://notificaciones', 'notificaciones'],
+  ['no es una dirección', ''],
+])('the address %p opens the path %p', (url, path) => {
+  expect(openedPath(url)).toBe(path);
 });

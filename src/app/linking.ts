@@ -1,4 +1,5 @@
 import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { Linking } from 'react-native';
 import { contentUrl } from '@/config';
 import type { DrawerRoute, RootParamList, SelectionParamList } from './routes';
 
@@ -97,3 +98,24 @@ export const linking: LinkingOptions<RootParamList> = {
   },
   getPathFromState: (state, options) => getPathFromState(withoutUnreadParams(state), options),
 };
+
+/** The path an address opens, without its slashes: a web page's path, or what follows somosorvane://. */
+export function openedPath(url: string | null): string {
+  if (!url) return '';
+  try {
+    const parsed = new URL(url);
+    const path = parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.pathname : `${parsed.host}${parsed.pathname}`;
+    return path.replace(/^\/+|\/+$/g, '');
+  } catch {
+    return '';
+  }
+}
+
+/** Whether the app opens on Inicio: no address, or one for the home path. */
+export async function opensOnHome(): Promise<boolean> {
+  try {
+    return openedPath(await Linking.getInitialURL()) === paths.Inicio;
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { sendEarly } from '@/api/early';
 import { createTables } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/notifications/handlers';
 import { navigationRef, releaseHeldNavigation } from '@/notifications/navigation-ref';
@@ -8,7 +9,7 @@ import { appState } from '@/platform/app-state';
 import { startScheduler } from '@/platform/idle';
 import { requestDistrictsEarly } from '@/screens/district/early-request';
 import { useAppDispatch } from '@/store';
-import { linking } from './linking';
+import { linking, opensOnHome } from './linking';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict } from './startup';
 
@@ -32,10 +33,15 @@ export function Root() {
     appState.onAppFocus(refresh);
     refresh();
     // 2. Bring back the stored choice.
-    // Without one the selection comes first: its list is asked for now.
+    // The first screen's request goes out now rather than once it is drawn:
+    // without a district the selection's list, with one (opening on Inicio) the top articles.
     void restoreDistrict(dispatch)
       .then((found) => {
         if (!found) requestDistrictsEarly();
+        else
+          void opensOnHome().then((home) => {
+            if (home) void sendEarly('top_articulos');
+          });
       })
       .finally(() => setRestored(true));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { classifyAction, classifyActionShort, requestFields } from '@/api/actions';
-import { backend } from '@/api/client';
+import { postOrTakeEarly } from '@/api/early';
 import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
 import { setTitulo, useAppDispatch } from '@/store';
 import { selectStatus, useConnectivityCheck, type Status } from './connectivity';
@@ -79,7 +79,7 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
     const request = ++latest.current;
     const fields = typeof o.fields === 'function' ? o.fields() : o.fields;
     void requestFields(o.action, fields)
-      .then((form) => backend().post(form))
+      .then((form) => postOrTakeEarly(form))
       .then((outcome) => {
         if (request !== latest.current) return;
         if (form === 'short') {

@@ -1,0 +1,27 @@
+import { requestFields } from './actions';
+import { backend, type PostOutcome, type RequestFields } from './client';
+import type { ActionName, FieldsOf } from './contract';
+
+// A request the start knows its first screen will make, sent before that screen
+// is drawn: on a slow phone the first render takes long enough to matter. The
+// screen's own load takes it instead of posting the same request again.
+
+const FRESH_MS = 10_000;
+const sent = new Map<string, { outcome: Promise<PostOutcome>; at: number }>();
+
+const keyOf = (form: RequestFields) => JSON.stringify(Object.entries(form));
+
+/** Posts an action now, for the first screen to take. */
+export async function sendEarly<A extends ActionName>(action: A, fields?: FieldsOf<A>): Promise<void> {
+  const form = await requestFields(action, fields);
+  sent.set(keyOf(form), { outcome: backend().post(form), at: Date.now() });
+}
+
+/** Posts a request, or takes the same one sent early (once, while fresh). */
+export function postOrTakeEarly(form: RequestFields): Promise<PostOutcome> {
+  const key = keyOf(form);
+  const early = sent.get(key);
+  sent.delete(key);
+  if (early && Date.now() - early.at < FRESH_MS) return early.outcome;
+  return backend().post(form);
+}
