@@ -202,3 +202,25 @@ export function itemButton(page, title) {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }).filter({ visible: true });
 }
+
+/** Drags a row leftwards with the mouse, uncovering its button. */
+export async function swipeLeft(page, locator) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(box.x + box.width * (0.8 - i * 0.05), y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** A call to the reference server's admin API. */
+export function admin(server, path, body) {
+  return fetch(new URL(`admin/${path}`, server.url), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}

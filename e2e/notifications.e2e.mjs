@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { adminToken, closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, SEED_DISTRICT, startServer, visibleById } from './harness.mjs';
+import { admin, closeBrowser, swipeLeft, enterApp, headerTitle, openDrawerItem, screenshotsDir, SEED_DISTRICT, startServer, visibleById } from './harness.mjs';
 
 // The second test takes a district of its own: the first test's browser stays subscribed to its topic.
 const SOUTH = { name: 'Distrito Sur Andino', id: '2' };
@@ -21,11 +21,7 @@ after(async () => {
 });
 
 async function publish(title, idDistrito = '1') {
-  const response = await fetch(new URL('admin/notifications', server.url), {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ idDistrito, tituloNotificacion: title, contenidoNotificacion: `Contenido de ${title}` }),
-  });
+  const response = await admin(server, 'notifications', { idDistrito, tituloNotificacion: title, contenidoNotificacion: `Contenido de ${title}` });
   assert.equal(response.status, 201);
   return response.json();
 }
@@ -51,18 +47,6 @@ async function switchOn(page) {
   assert.equal(await notificationSwitch(page).isChecked(), true);
 }
 
-/** Drags a row leftwards, uncovering its button. */
-async function swipeLeft(page, locator) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) {
-    await page.mouse.move(box.x + box.width * (0.8 - i * 0.05), y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 test('switched on, a published notification is listed, dismissed for good, and a reload lists only the newer one', async (t) => {
   const { page, errors } = await enterNotifications(t);
@@ -128,11 +112,7 @@ test('with two tabs open, both get the message and the notification is stored on
   await second.goto(new URL('notificaciones', server.url).href);
   await secondStream;
   // Both tabs' requests answer late, so that both runs are under way at once.
-  const fault = await fetch(new URL('admin/faults', server.url), {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ action: 'notificaciones_dameNotificaciones', mode: 'delay', delayMs: 700, count: 2 }),
-  });
+  const fault = await admin(server, 'faults', { action: 'notificaciones_dameNotificaciones', mode: 'delay', delayMs: 700, count: 2 });
   assert.equal(fault.status, 200);
   const ran = (p) => p.waitForRequest((r) => r.url().endsWith('/api.php') && (r.postData() ?? '').includes('notificaciones_dameNotificaciones'));
   const runs = Promise.all([ran(page), ran(second)]);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, itemButton, openDrawerItem, screenshotsDir, startServer, titleOf, visibleById } from './harness.mjs';
+import { closeBrowser, enterApp, swipeLeft, headerTitle, itemButton, openDrawerItem, screenshotsDir, startServer, titleOf, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const OTHER_ARTICLE = 'La fiesta patronal en imágenes';
@@ -51,18 +51,6 @@ async function settled(page) {
   }
 }
 
-/** Drags a row leftwards, uncovering its button. */
-async function swipeLeft(page, locator) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) {
-    await page.mouse.move(box.x + box.width * (0.8 - i * 0.05), y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 test('a favourite lands on "Favoritos", survives a reload, and is deleted by swiping it', async (t) => {
   const { page, errors } = await enter(t);
