@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { brandFonts } from '@/platform/fonts';
+import { gestures } from '@/platform/gestures';
 import type { AppStore } from '@/store';
 import { Root } from './root';
 
@@ -20,17 +20,19 @@ export function createApp(store: AppStore) {
   };
 }
 
+const { GestureRoot } = gestures;
+
 function AppShell({ store }: { store: AppStore }) {
   const fontsReady = brandFonts.useBrandFonts();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="light" />
           {fontsReady ? <Root /> : null}
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

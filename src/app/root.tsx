@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { sendEarly } from '@/api/early';
 import { createTables } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/notifications/handlers';
@@ -43,7 +43,9 @@ export function Root() {
             if (home) void sendEarly('top_articulos');
           });
       })
-      .finally(() => setRestored(true));
+      // The navigator's first render is the largest of the start: as a transition
+      // React renders it in slices, so a slow phone's page keeps answering meanwhile.
+      .finally(() => startTransition(() => setRestored(true)));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
     // (In a browser once the first screen is up: the database engine is a large download.)
     startScheduler.afterStart(() => void createTables().catch(() => undefined));

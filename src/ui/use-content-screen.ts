@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { classifyAction, classifyActionShort, requestFields } from '@/api/actions';
 import { postOrTakeEarly } from '@/api/early';
 import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
@@ -82,18 +82,24 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
       .then((form) => postOrTakeEarly(form))
       .then((outcome) => {
         if (request !== latest.current) return;
+        let next: T[] | undefined | null = null;
         if (form === 'short') {
           const reply = classifyActionShort(o.action, outcome);
           showReplyAlert(shortReplyAlert(reply, o.texts));
-          setItems(reply.kind === 'result' ? (reply.value as T[] | undefined) : []);
+          next = reply.kind === 'result' ? (reply.value as T[] | undefined) : [];
         } else {
           const reply = classifyAction(o.action, outcome);
           showReplyAlert(replyAlert(reply, o.texts));
-          if (reply.kind === 'result') setItems(reply.value as T[]);
-          else if (!(o.keepOnFailure && reply.kind === 'failure')) setItems([]);
+          if (reply.kind === 'result') next = reply.value as T[];
+          else if (!(o.keepOnFailure && reply.kind === 'failure')) next = [];
         }
-        setLoading(false);
-        if (focus) setLoaded(true);
+        // A list of records is a large render: as a transition React draws it in
+        // slices, so that a slow phone's page keeps answering meanwhile.
+        startTransition(() => {
+          if (next !== null) setItems(next);
+          setLoading(false);
+          if (focus) setLoaded(true);
+        });
       });
   };
 
