@@ -1,4 +1,5 @@
-// The brand faces on the web: WOFF2 copies the page preloads, never waited for, kept by
+// The brand faces on the web: WOFF2 copies the page declares, never waited for, never
+// loaded ahead of the first script (on a slow link they would share it), kept by
 // the service worker for an offline start, and allowed by the app's security policy.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -35,6 +36,9 @@ test('the district list shows while the faces are still on their way, and takes 
     if (/\.(woff2|ttf)$/.test(url)) order.push(url.split('/').pop());
     else if (/accion_ajax/.test(request.postData() ?? '')) order.push('api');
   });
+  context.on('requestfinished', (request) => {
+    if (/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(request.url())) order.push('script');
+  });
   const page = await context.newPage();
   page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
   page.on('pageerror', (err) => errors.push(String(err)));
@@ -51,12 +55,12 @@ test('the district list shows while the faces are still on their way, and takes 
   const family = await dropdown.evaluate((el) => getComputedStyle(el).fontFamily);
   assert.match(family, /CorvalaTextSans/);
 
-  // Both faces as WOFF2, asked for by the page itself before the app's first request, and no TTF of them.
-  const fonts = order.filter((u) => u !== 'api');
+  // Both faces as WOFF2 and no TTF of them, asked for only once the first script has arrived.
+  const fonts = order.filter((u) => u !== 'api' && u !== 'script');
   assert.deepEqual(fonts.filter((u) => u.endsWith('.ttf') && u.startsWith('CorvalaTextSans')), []);
   for (const face of FACES) assert.ok(fonts.some((u) => u.startsWith(face) && u.endsWith('.woff2')), `${face} ${fonts}`);
-  const firstApi = order.indexOf('api');
-  assert.ok(firstApi > 0 && order.slice(0, firstApi).filter((u) => u.endsWith('.woff2')).length === FACES.length, order.join(' '));
+  const scriptDone = order.indexOf('script');
+  assert.ok(scriptDone >= 0 && order.slice(0, scriptDone).every((u) => !u.endsWith('.woff2')), order.join(' '));
   // A font the security policy refused would be a console error.
   assert.deepEqual(errors, []);
 });

@@ -1,6 +1,6 @@
 // Makes the web copies of the fonts. The brand faces: WOFF2, cut down to the characters
 // Spanish text uses, named by their content's hash (so the server and the service worker may
-// keep them for good), with the page's preload links and @font-face rules written into
+// keep them for good), with the page's @font-face rules written into
 // public/index.html between its brand-fonts markers. The icon font: only the Ionicons glyphs
 // the app names (assets/fonts/web/, which metro.config.js gives the web build in place of the
 // full 380 KB file). Phones keep the full TTF files.
@@ -53,7 +53,8 @@ for (const face of FACES) {
 
 const block = [
   '<!-- brand-fonts: written by scripts/subset-fonts.mjs -->',
-  ...faces.map((f) => `    <link rel="preload" href="${f.url}" as="font" type="font/woff2" crossorigin />`),
+  // No preload: on a slow link the faces would share it with the first script and hold
+  // the first screen back (measured: a first start 0.35 s later); they load once text uses them.
   '    <style id="brand-fonts">',
   // swap: text shows at once in the fallback face and takes the brand face when it arrives.
   ...faces.map(
@@ -94,4 +95,4 @@ const html = readFileSync(indexHtml, 'utf8');
 const marked = /<!-- brand-fonts[^>]*-->[\s\S]*?<!-- \/brand-fonts -->/;
 if (!marked.test(html)) throw new Error(`${indexHtml} has no brand-fonts markers`);
 writeFileSync(indexHtml, html.replace(marked, block));
-console.log(`${indexHtml}: preload and @font-face for ${faces.length} faces`);
+console.log(`${indexHtml}: @font-face for ${faces.length} faces`);

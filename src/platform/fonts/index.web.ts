@@ -1,7 +1,6 @@
 import type { BrandFonts } from './types';
 
-// The page itself preloads WOFF2 copies of the faces and declares them with
-// font-display: swap (public/index.html, scripts/subset-fonts.mjs), so text never waits
+// The page itself declares WOFF2 copies of the faces with font-display: swap (public/index.html, scripts/subset-fonts.mjs), so text never waits
 // for a font: it shows in the fallback face and changes face when the file arrives.
 export const brandFonts = {
   useBrandFonts: () => true,
