@@ -8,6 +8,7 @@ import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
 import { startScheduler } from '@/platform/idle';
 import { requestDistrictsEarly } from '@/screens/district/early-request';
+import { requestEditionsEarly } from '@/screens/home/my-carousel';
 import { useAppDispatch } from '@/store';
 import { linking, opensOnHome } from './linking';
 import { MainNavigator } from './main-navigator';
@@ -34,13 +35,16 @@ export function Root() {
     refresh();
     // 2. Bring back the stored choice.
     // The first screen's request goes out now rather than once it is drawn:
-    // without a district the selection's list, with one (opening on Inicio) the top articles.
+    // without a district the selection's list, with one (opening on Inicio) the top articles
+    // and the carousel's editions.
     void restoreDistrict(dispatch)
       .then((found) => {
         if (!found) requestDistrictsEarly();
         else
           void opensOnHome().then((home) => {
-            if (home) void sendEarly('top_articulos');
+            if (!home) return;
+            void sendEarly('top_articulos');
+            void requestEditionsEarly();
           });
       })
       // The navigator's first render is the largest of the start: as a transition

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { requestAction } from '@/api/actions';
+import { classifyAction } from '@/api/actions';
 import type { EditionRecord } from '@/api/contract';
+import { requestActionOrEarly, sendEarly } from '@/api/early';
 import { coverOf } from '@/api/fields';
 import { devLog } from '@/log';
 import { picture } from '@/platform/picture';
@@ -30,7 +31,7 @@ export function MyCarousel({ onOpen }: MyCarouselProps) {
 
   useEffect(() => {
     let alive = true;
-    void requestAction('ultimas_ediciones').then((reply) => {
+    void requestActionOrEarly('ultimas_ediciones').then((reply) => {
       // The carousel never alerts: anything but a result leaves it empty.
       if (reply.kind === 'failure') devLog('error', reply.message ?? 'ultimas_ediciones');
       const first = reply.kind === 'result' ? reply.value[0] : undefined;
@@ -49,4 +50,15 @@ export function MyCarousel({ onOpen }: MyCarouselProps) {
       {editions && editions.length > 0 ? <CarouselPager editions={editions} width={width} height={height} onOpen={onOpen} /> : null}
     </View>
   );
+}
+
+/**
+ * The carousel's request sent ahead of the home screen (its build takes it), with
+ * the first slide's picture on its way as soon as the reply is in: on a slow phone
+ * that picture is the largest thing the start paints.
+ */
+export async function requestEditionsEarly(): Promise<void> {
+  const reply = classifyAction('ultimas_ediciones', await sendEarly('ultimas_ediciones'));
+  const first = reply.kind === 'result' ? reply.value[0] : undefined;
+  if (first) picture.prefetch(coverOf(first.imagen));
 }
