@@ -1,14 +1,18 @@
-// Makes an exported web build work offline after one visit: writes a service
-// worker that precaches the app shell, its scripts, fonts and pictures, and an
-// offline page for content pages that cannot be reached.
+// Finishes an exported web build: marks the page's scripts for compiling while they
+// stream in (scripts/compile-hints.mjs), then makes it work offline after one visit:
+// writes a service worker that precaches the app shell, its scripts, fonts and
+// pictures, and an offline page for content pages that cannot be reached.
 //   node scripts/service-worker.mjs [dist]
 // API requests (POST api.php), the push relay and the admin endpoints are never
 // cached or replayed; content pages always come from the network.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
+import { addCompileHints } from './compile-hints.mjs';
 
 const dist = resolve(process.argv[2] ?? 'dist');
+// Before the precache list is made, so that its revisions are those of the files served.
+addCompileHints(dist);
 
 function findAsset(dir, pattern) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
