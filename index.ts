@@ -1,11 +1,15 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 import { createApp } from '@/app/app';
+import { sendStartRequests } from '@/app/startup';
 import { registerPushEntryPoints } from '@/notifications/entry-points';
 import { startScheduler } from '@/platform/idle';
 import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';
 
+// A browser never starts headless, so the first screen's requests can go out as the
+// code loads instead of once the root has rendered (on a slow phone, a few hundred ms).
+if (Platform.OS === 'web') void sendStartRequests('load');
 // 1. The store, created once when the code loads.
 const store = createAppStore();
 // 2–4. The push-message entry points, before anything is shown.

@@ -1,18 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
-import { sendEarly } from '@/api/early';
 import { createTables } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/notifications/handlers';
 import { navigationRef, releaseHeldNavigation } from '@/notifications/navigation-ref';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
 import { startScheduler } from '@/platform/idle';
-import { requestDistrictsEarly } from '@/screens/district/early-request';
-import { requestEditionsEarly } from '@/screens/home/my-carousel';
 import { useAppDispatch } from '@/store';
-import { linking, opensOnHome } from './linking';
+import { linking } from './linking';
 import { MainNavigator } from './main-navigator';
-import { refreshDistrict, restoreDistrict } from './startup';
+import { refreshDistrict, restoreDistrict, sendStartRequests } from './startup';
 
 // Each change of screen: a held navigation may go now, and once the first screen
 // is left, what the start put off may run.
@@ -33,20 +30,10 @@ export function Root() {
     const refresh = () => void refreshDistrict(dispatch);
     appState.onAppFocus(refresh);
     refresh();
-    // 2. Bring back the stored choice.
-    // The first screen's request goes out now rather than once it is drawn:
-    // without a district the selection's list, with one (opening on Inicio) the top articles
-    // and the carousel's editions.
+    // 2. Bring back the stored choice. The first screen's requests go out now rather
+    // than once it is drawn (in a browser they went out as the code loaded).
+    void sendStartRequests('root');
     void restoreDistrict(dispatch)
-      .then((found) => {
-        if (!found) requestDistrictsEarly();
-        else
-          void opensOnHome().then((home) => {
-            if (!home) return;
-            void sendEarly('top_articulos');
-            void requestEditionsEarly();
-          });
-      })
       // The navigator's first render is the largest of the start: as a transition
       // React renders it in slices, so a slow phone's page keeps answering meanwhile.
       .finally(() => startTransition(() => setRestored(true)));

@@ -1,7 +1,11 @@
 import { requestAction } from '@/api/actions';
+import { sendEarly } from '@/api/early';
 import { sameId } from '@/api/district';
 import { readStoredChoice, storedDistrictId } from '@/api/stored-district';
+import { requestDistrictsEarly } from '@/screens/district/early-request';
+import { requestEditionsEarly } from '@/screens/home/my-carousel';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
+import { opensOnHome } from './linking';
 import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
 
 // The refresh has no text-form step: anything but a result or a failed request is a notice.
@@ -27,4 +31,26 @@ export async function restoreDistrict(dispatch: AppDispatch): Promise<boolean> {
   dispatch(setDistrict(choice.district));
   if (choice.record) dispatch(setDistrictObject(choice.record));
   return true;
+}
+
+let sentAtLoad = false;
+
+/**
+ * The first screen's requests, sent before the screen is drawn: without a stored
+ * district the selection's list; with one, when the app opens on Inicio, the top
+ * articles and the carousel's editions. `load` is the code's own start, where it
+ * can be told that no headless launch is possible (a browser); the root's call then
+ * sends nothing again.
+ */
+export async function sendStartRequests(from: 'load' | 'root'): Promise<void> {
+  if (from === 'load') sentAtLoad = true;
+  else if (sentAtLoad) return;
+  const choice = await readStoredChoice();
+  if (!choice) {
+    requestDistrictsEarly();
+    return;
+  }
+  if (!(await opensOnHome())) return;
+  void sendEarly('top_articulos');
+  void requestEditionsEarly();
 }
