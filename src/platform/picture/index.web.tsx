@@ -6,7 +6,7 @@ import type { PictureProps, PictureService } from './types';
 // loads each picture again through a script-made Image, waits for its decode
 // and renders twice (a background div and a hidden img) for every card a long
 // list builds while it scrolls.
-export function Picture({ uri, style, resizeMode = 'cover', loading = 'lazy', priority = 'auto', testID }: PictureProps) {
+export function Picture({ uri, style, resizeMode = 'cover', loading = 'lazy', priority = 'auto', onDone, testID }: PictureProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
       <img
@@ -16,6 +16,8 @@ export function Picture({ uri, style, resizeMode = 'cover', loading = 'lazy', pr
         decoding="async"
         fetchPriority={priority}
         draggable={false}
+        onLoad={onDone}
+        onError={onDone}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: resizeMode === 'stretch' ? 'fill' : 'cover' }}
       />
     </View>

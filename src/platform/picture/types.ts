@@ -11,6 +11,8 @@ export interface PictureProps {
   loading?: 'lazy' | 'eager';
   /** `high` for the picture the screen is waiting for. */
   priority?: 'high' | 'auto';
+  /** Called when the picture has loaded, or failed to. */
+  onDone?: () => void;
   testID?: string;
 }
 

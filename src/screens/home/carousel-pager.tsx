@@ -22,6 +22,10 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
   const ref = useRef<CarouselHandle>(null);
   // The slide in view, as the carousel reports it when it settles.
   const [index, setIndex] = useState(0);
+  // On a slow link the other slides' pictures would share it with the first one, the
+  // one in view: they are asked for once it has loaded (or failed), or the carousel has moved on.
+  const [firstDone, setFirstDone] = useState(false);
+  const allPictures = firstDone || index !== 0;
   return (
     <View
       style={{ width, height }}
@@ -46,6 +50,8 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
             height={height}
             // The first picture is the one in view at once: asked for before the others.
             first={i === 0}
+            picture={i === 0 || allPictures}
+            onPictureDone={i === 0 ? () => setFirstDone(true) : undefined}
             onOpen={() => onOpen(editions[i])}
           />
         )}
@@ -86,6 +92,9 @@ export interface CarrouselImagesProps {
   width: number;
   height: number;
   first?: boolean;
+  /** Whether the picture is drawn yet; until then the slide keeps its room. */
+  picture?: boolean;
+  onPictureDone?: () => void;
   onOpen: () => void;
 }
 
@@ -93,7 +102,7 @@ export interface CarrouselImagesProps {
 export const TAP_SLOP = 10;
 
 /** One slide: the edition's cover filling the slide; a tap opens the edition. */
-export function CarrouselImages({ imagen, nombre, width, height, first = false, onOpen }: CarrouselImagesProps) {
+export function CarrouselImages({ imagen, nombre, width, height, first = false, picture = true, onPictureDone, onOpen }: CarrouselImagesProps) {
   // In a browser the slide still sees the click that ends a mouse swipe.
   const start = useRef<{ x: number; y: number } | null>(null);
   const onPressIn = (e: GestureResponderEvent) => {
@@ -106,7 +115,11 @@ export function CarrouselImages({ imagen, nombre, width, height, first = false, 
   };
   return (
     <Pressable onPressIn={onPressIn} onPress={onPress} accessibilityRole="button" accessibilityLabel={nombre} testID="carousel-slide">
-      <Picture uri={imagen} style={{ width, height }} resizeMode="cover" loading="eager" priority={first ? 'high' : 'auto'} />
+      {picture ? (
+        <Picture uri={imagen} style={{ width, height }} resizeMode="cover" loading="eager" priority={first ? 'high' : 'auto'} onDone={onPictureDone} />
+      ) : (
+        <View style={{ width, height }} />
+      )}
     </Pressable>
   );
 }

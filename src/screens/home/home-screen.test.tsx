@@ -152,9 +152,20 @@ describe('home screen', () => {
     expect(StyleSheet.flatten(screen.getByTestId('my-carousel').props.style)).toMatchObject({ width, height });
   });
 
+  it('only the first slide\'s picture is drawn until it has loaded or failed, then every slide\'s', async () => {
+    open({ top_articulos: { body: { articulos: [fe] } } });
+    const [first] = await screen.findAllByLabelText(ed1.nombre, { includeHiddenElements: true });
+    const [second] = screen.getAllByLabelText(ed2.nombre, { includeHiddenElements: true });
+    expect(within(second).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent(within(first).UNSAFE_getByType(Image), 'loadEnd');
+    expect(within(second).UNSAFE_getByType(Image).props.source).toEqual({ uri: defaultCoverImage });
+  });
+
   it('a slide opens the edition articles; an edition without picture shows the default cover', async () => {
     open({ top_articulos: { body: { articulos: [fe] } } });
-    const [slide] = await screen.findAllByLabelText(ed2.nombre, { includeHiddenElements: true });
+    const [first] = await screen.findAllByLabelText(ed1.nombre, { includeHiddenElements: true });
+    fireEvent(within(first).UNSAFE_getByType(Image), 'loadEnd');
+    const [slide] = screen.getAllByLabelText(ed2.nombre, { includeHiddenElements: true });
     expect(within(slide).UNSAFE_getByType(Image).props.source).toEqual({ uri: defaultCoverImage });
     fireEvent.press(screen.getAllByLabelText(ed1.nombre)[0]);
     expect(currentRoute()).toEqual({ name: 'ListaEdiciones', params: { id_edicion: 101, nombre: ed1.nombre } });
