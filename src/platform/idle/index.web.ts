@@ -3,9 +3,12 @@ import type { StartScheduler } from './types';
 // In a browser, work that downloads a lot (the SQLite engine and its wasm, the
 // offline cache) would share a slow link with the first screen's scripts, data
 // and pictures. It waits until the user leaves the first screen, or until the
-// page has loaded, a few seconds have passed for its pictures and the page is quiet.
+// page has loaded, a few seconds have passed for its pictures and the page is quiet:
+// not while the user scrolls (evaluating the engine is one long task, a dropped
+// stretch of frames in the middle of a fling).
 const AFTER_LOAD_MS = 5_000;
 const QUIET_TIMEOUT_MS = 3_000;
+const STILL_MS = 1_000;
 
 const waiting: (() => void)[] = [];
 let over = false;
@@ -16,9 +19,25 @@ function runAll() {
   for (const task of waiting.splice(0)) task();
 }
 
-function whenQuiet(task: () => void) {
+function whenIdle(task: () => void) {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: QUIET_TIMEOUT_MS });
   else task();
+}
+
+/** Runs the task once the page has been left alone (no scroll, wheel or touch) for a moment, then idle. */
+function whenQuiet(task: () => void) {
+  const events = ['scroll', 'wheel', 'touchmove', 'pointerdown'] as const;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = () => {
+    for (const name of events) window.removeEventListener(name, moved, true);
+    whenIdle(task);
+  };
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(done, STILL_MS);
+  };
+  for (const name of events) window.addEventListener(name, moved, { capture: true, passive: true });
+  moved();
 }
 
 function arm() {

@@ -23,9 +23,13 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
   // The slide in view, as the carousel reports it when it settles.
   const [index, setIndex] = useState(0);
   // On a slow link the other slides' pictures would share it with the first one, the
-  // one in view: they are asked for once it has loaded (or failed), or the carousel has moved on.
-  const [firstDone, setFirstDone] = useState(false);
-  const allPictures = firstDone || index !== 0;
+  // one in view: they are asked for once it has loaded (or failed), or the carousel has
+  // moved on, and stay from then on.
+  const [allPictures, setAllPictures] = useState(false);
+  const onSettle = (i: number) => {
+    setIndex(i);
+    if (i !== 0) setAllPictures(true);
+  };
   return (
     <View
       style={{ width, height }}
@@ -41,7 +45,7 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
         slideKey={(i) => itemKey(editions[i].id_edicion, i)}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         scrollDuration={SCROLL_ANIMATION_MS}
-        onSettle={setIndex}
+        onSettle={onSettle}
         renderSlide={(i) => (
           <CarrouselImages
             imagen={coverOf(editions[i].imagen)}
@@ -51,7 +55,7 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
             // The first picture is the one in view at once: asked for before the others.
             first={i === 0}
             picture={i === 0 || allPictures}
-            onPictureDone={i === 0 ? () => setFirstDone(true) : undefined}
+            onPictureDone={i === 0 ? () => setAllPictures(true) : undefined}
             onOpen={() => onOpen(editions[i])}
           />
         )}
