@@ -1,20 +1,13 @@
 // Accessibility of every built screen, as axe-core sees it in the browser, at a
 // phone's and a desktop's size; and the app used by keyboard alone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
-import { closeBrowser, enterApp, headerTitle, openApp, openDrawerItem, startServer, titleOf } from './harness.mjs';
+import { enterApp, headerTitle, openApp, openDrawerItem, serverForTests, titleOf } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 /** The serious and critical violations axe finds on the page as it stands, one line each. */
 async function violations(page) {

@@ -1,20 +1,13 @@
 // Web addresses: the browser's Back and Forward move between the app's screens,
 // a reload stays where it was, and a copied address opens the same screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, openApp, openDrawerItem, startServer, visibleById } from './harness.mjs';
+import { test } from 'node:test';
+import { enterApp, headerTitle, openApp, openDrawerItem, serverForTests, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const FEATURED = 'Zerb N.º 48: Educar con el corazón';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 const title = headerTitle;
 const visible = visibleById;

@@ -4,22 +4,15 @@
 // activity in the detail screen with its map and information sheet.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, visibleById } from './harness.mjs';
+import { test } from 'node:test';
+import { enterApp, headerTitle, openDrawerItem, screenshotsDir, serverForTests, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const FAULT_NOTICE = 'El servicio está en mantenimiento. Inténtalo de nuevo en unos minutos.';
 // The browser's time zone (the harness's); the server seeds by its own day.
 const APP_TIME_ZONE = 'America/Mexico_City';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 const enter = (t, viewport) => enterApp(server, t, { viewport, ready: TOP_ARTICLE });
 const title = headerTitle;

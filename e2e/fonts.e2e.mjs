@@ -2,19 +2,12 @@
 // loaded ahead of the first script (on a slow link they would share it), kept by
 // the service worker for an offline start, and allowed by the app's security policy.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from './harness.mjs';
+import { test } from 'node:test';
+import { browser, offlineReady, SEED_DISTRICT, serverForTests } from './harness.mjs';
 
 const FACES = ['CorvalaTextSans-Regular', 'CorvalaTextSans-Bold'];
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 /** How many faces of each family load (a face is fetched once text or this asks for it). */
 const loadFaces = (page) => page.evaluate((faces) => Promise.all(faces.map(async (f) => (await document.fonts.load(`16px "${f}"`)).length)), FACES);

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './browser.mjs';
@@ -93,6 +94,22 @@ export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(r
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The reference server for one test file: started before its tests, stopped after
+ * them together with the browser. The object is filled in once the server is up.
+ */
+export function serverForTests() {
+  const server = {};
+  before(async () => {
+    Object.assign(server, await startServer());
+  });
+  after(async () => {
+    await server.close?.();
+    await closeBrowser();
+  });
+  return server;
 }
 
 let browserPromise;

@@ -4,21 +4,14 @@
 // the synchronisation stores it, and the screen lists it until it is dismissed.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import { admin, closeBrowser, swipeLeft, enterApp, headerTitle, openDrawerItem, screenshotsDir, SEED_DISTRICT, startServer, visibleById } from './harness.mjs';
+import { test } from 'node:test';
+import { admin, enterApp, headerTitle, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests, swipeLeft, visibleById } from './harness.mjs';
 
 // The second test takes a district of its own: the first test's browser stays subscribed to its topic.
 const SOUTH = { name: 'Distrito Sur Andino', id: '2' };
 const COAST = { name: 'Distrito Costa Norte', id: '7' };
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 async function publish(title, idDistrito = '1') {
   const response = await admin(server, 'notifications', { idDistrito, tituloNotificacion: title, contenidoNotificacion: `Contenido de ${title}` });

@@ -3,19 +3,12 @@
 // is no dead end.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, offlineReady, openApp, openDrawerItem, screenshotsDir, startServer, statusShown } from './harness.mjs';
+import { test } from 'node:test';
+import { enterApp, headerTitle, offlineReady, openApp, openDrawerItem, screenshotsDir, serverForTests, statusShown } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 async function dismissAlert(page) {
   const dialog = page.getByRole('alertdialog');

@@ -2,22 +2,15 @@
 // screen, the editions, an edition's articles and the detail screen.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, headerTitle, offlineReady, openDrawerItem, screenshotsDir, startServer, statusShown, titleOf, visibleById } from './harness.mjs';
+import { test } from 'node:test';
+import { enterApp, headerTitle, offlineReady, openDrawerItem, screenshotsDir, serverForTests, statusShown, titleOf, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const ARTICLE_WITHOUT_PICTURE = 'La fiesta patronal en imágenes';
 const FEATURED = 'Zerb N.º 48: Educar con el corazón';
 const FAULT_NOTICE = 'El servicio está en mantenimiento. Inténtalo de nuevo en unos minutos.';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 /** A fresh browser on the app, on `Inicio` with its articles. */
 const enter = (t, viewport) => enterApp(server, t, { viewport, ready: TOP_ARTICLE });

@@ -4,20 +4,13 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import { closeBrowser, enterApp, swipeLeft, headerTitle, itemButton, openDrawerItem, screenshotsDir, startServer, titleOf, visibleById } from './harness.mjs';
+import { test } from 'node:test';
+import { enterApp, headerTitle, itemButton, openDrawerItem, screenshotsDir, serverForTests, swipeLeft, titleOf, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const OTHER_ARTICLE = 'La fiesta patronal en imágenes';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 const enter = (t, options = {}) => enterApp(server, t, { ready: TOP_ARTICLE, ...options });
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });

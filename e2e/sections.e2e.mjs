@@ -3,21 +3,14 @@
 // and " Regresar" back to the events, and a message sent from "Contacto".
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
-import { closeBrowser, enterApp, headerTitle, openDrawerItem, screenshotsDir, startServer, visibleById } from './harness.mjs';
+import { enterApp, headerTitle, openDrawerItem, screenshotsDir, serverForTests, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const SECTIONS = ['Nuestra historia', 'Misión y visión', 'Nuestras obras', 'Pastoral juvenil', 'Sedes y contacto'];
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 const enter = (t, viewport) => enterApp(server, t, { viewport, ready: TOP_ARTICLE });
 const title = headerTitle;

@@ -2,20 +2,13 @@
 // its Content-Security-Policy, its first load comes compressed, and the page shown in the
 // detail screen is kept apart from the app.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { browser, chooseDistrict, closeBrowser, startServer } from './harness.mjs';
+import { test } from 'node:test';
+import { browser, chooseDistrict, serverForTests } from './harness.mjs';
 
 const DISTRICT = 'Distrito Lima Norte y Callao';
 const ARTICLE = 'La fiesta patronal en imágenes';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server?.close();
-  await closeBrowser();
-});
+const server = serverForTests();
 
 test('the app runs under its CSP without a violation; its first load is compressed; the article page cannot reach the app', async (t) => {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });

@@ -1,11 +1,11 @@
 // The shell as a user meets it: first start, choosing a district, the drawer,
 // restarts, changing and emptying the district, and notices from the server.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import { join } from 'node:path';
-import { chooseDistrict, closeBrowser, openApp, screenshotsDir, startServer } from './harness.mjs';
+import { chooseDistrict, openApp, screenshotsDir, serverForTests } from './harness.mjs';
 
-let server;
+const server = serverForTests();
 let districts;
 
 async function api(fields) {
@@ -42,15 +42,10 @@ async function openMenu(page) {
 }
 
 before(async () => {
-  server = await startServer();
   districts = (await api({ accion_ajax: 'distritosV2' })).distritos;
   assert.ok(districts.length >= 3, 'the seed has districts');
 });
 
-after(async () => {
-  await closeBrowser();
-  await server?.close();
-});
 
 test('first start greets and lists the server districts, with the brand faces and no console errors', async () => {
   const { page, errors, context } = await openApp(server);
