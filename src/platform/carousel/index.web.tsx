@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { listen } from '../listen';
 import { easeInOut, releaseTarget, shortestStep, slideOffset, wrapIndex } from './motion';
 import type { CarouselProps, CarouselService } from './types';
 
@@ -218,21 +219,17 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
       m.inView = entry?.isIntersecting ?? true;
     });
     sight.observe(el);
-    el.addEventListener('pointerdown', m.onPointerDown);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', m.onPointerUp);
-    el.addEventListener('pointercancel', m.onPointerCancel);
-    el.addEventListener('focusin', focusIn);
-    el.addEventListener('focusout', focusOut);
-    el.addEventListener('scroll', unscroll);
+    const unlisten = listen(el, {
+      pointerdown: m.onPointerDown,
+      pointermove: move,
+      pointerup: m.onPointerUp,
+      pointercancel: m.onPointerCancel,
+      focusin: focusIn,
+      focusout: focusOut,
+      scroll: unscroll,
+    });
     return () => {
-      el.removeEventListener('pointerdown', m.onPointerDown);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', m.onPointerUp);
-      el.removeEventListener('pointercancel', m.onPointerCancel);
-      el.removeEventListener('focusin', focusIn);
-      el.removeEventListener('focusout', focusOut);
-      el.removeEventListener('scroll', unscroll);
+      unlisten();
       sight.disconnect();
       m.dispose();
     };

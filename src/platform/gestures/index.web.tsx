@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { listen } from '../listen';
 import { isRightwardFling, type Stroke } from './fling';
 import type { FlingBackProps, GestureRootProps, GestureService } from './types';
 
@@ -33,11 +34,7 @@ function FlingBack({ onFling, children }: FlingBackProps) {
       stroke = null;
     };
     // Capture phase: a row or button under the pointer may stop the bubbling events.
-    const listeners = [['pointerdown', down], ['pointerup', up], ['pointercancel', cancel]] as const;
-    for (const [name, listener] of listeners) node.addEventListener(name, listener as EventListener, true);
-    return () => {
-      for (const [name, listener] of listeners) node.removeEventListener(name, listener as EventListener, true);
-    };
+    return listen(node, { pointerdown: down, pointerup: up, pointercancel: cancel }, { capture: true });
   }, []);
 
   return (

@@ -1,3 +1,4 @@
+import { listen } from '../listen';
 import type { StartScheduler } from './types';
 
 // In a browser, work that downloads a lot (the SQLite engine and its wasm, the
@@ -26,17 +27,16 @@ function whenIdle(task: () => void) {
 
 /** Runs the task once the page has been left alone (no scroll, wheel or touch) for a moment, then idle. */
 function whenQuiet(task: () => void) {
-  const events = ['scroll', 'wheel', 'touchmove', 'pointerdown'] as const;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const done = () => {
-    for (const name of events) window.removeEventListener(name, moved, true);
+    unlisten();
     whenIdle(task);
   };
   const moved = () => {
     clearTimeout(timer);
     timer = setTimeout(done, STILL_MS);
   };
-  for (const name of events) window.addEventListener(name, moved, { capture: true, passive: true });
+  const unlisten = listen(window, { scroll: moved, wheel: moved, touchmove: moved, pointerdown: moved }, { capture: true, passive: true });
   moved();
 }
 
