@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installFakeBackend } from '@/test/fake-backend';
 import { requestFields } from './actions';
-import { postOrTakeEarly, sendEarly } from './early';
+import { postOrTakeEarly, requestActionOrEarly, sendEarly } from './early';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -29,5 +29,30 @@ describe('a request sent early', () => {
     now.mockReturnValue(5_000_000 + 10_001);
     await postOrTakeEarly({ accion_ajax: 'top_articulos', idDistrito: '3' });
     expect(backend.callsOf('top_articulos')).toHaveLength(3);
+  });
+});
+
+describe('an action asked for with requestActionOrEarly', () => {
+  const list = (name: string) => ({ body: { distritos: [{ id_distrito: 1, nombre_distrito: name }] } });
+  const names = (reply: Awaited<ReturnType<typeof requestActionOrEarly<'distritosV2'>>>) =>
+    reply.kind === 'result' && reply.value.map((d) => d.nombre_distrito);
+
+  it('takes the sorted reply sent early, once; the next one asks again', async () => {
+    const backend = installFakeBackend({ distritosV2: list('Uno') });
+    await sendEarly('distritosV2');
+    expect(names(await requestActionOrEarly('distritosV2'))).toEqual(['Uno']);
+    expect(backend.callsOf('distritosV2')).toHaveLength(1);
+    backend.route('distritosV2', list('Dos'));
+    expect(names(await requestActionOrEarly('distritosV2'))).toEqual(['Dos']);
+    expect(backend.callsOf('distritosV2')).toHaveLength(2);
+  });
+
+  it('does not take a stale one: the screen came too late for it', async () => {
+    const backend = installFakeBackend({ distritosV2: list('Viejo') });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await sendEarly('distritosV2');
+    now.mockReturnValue(1_000_000 + 10_001);
+    backend.route('distritosV2', list('Nuevo'));
+    expect(names(await requestActionOrEarly('distritosV2'))).toEqual(['Nuevo']);
   });
 });

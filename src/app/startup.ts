@@ -2,7 +2,6 @@ import { requestAction } from '@/api/actions';
 import { sendEarly } from '@/api/early';
 import { sameId } from '@/api/district';
 import { readStoredChoice, storedDistrictId } from '@/api/stored-district';
-import { requestDistrictsEarly } from '@/screens/district/early-request';
 import { requestEditionsEarly } from '@/screens/home/my-carousel';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
 import { opensOnHome } from './linking';
@@ -47,7 +46,7 @@ export async function sendStartRequests(from: 'load' | 'root'): Promise<void> {
   else if (sentAtLoad) return;
   const choice = await readStoredChoice();
   if (!choice) {
-    requestDistrictsEarly();
+    void sendEarly('distritosV2');
     return;
   }
   if (!(await opensOnHome())) return;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { requestActionOrEarly } from '@/api/early';
 import { text } from '@/api/fields';
 import { isDistrictRecord, sameId, type DistrictRecord } from '@/api/district';
 import { clearChoice, storeChoice } from '@/api/stored-district';
@@ -13,7 +14,6 @@ import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, fonts, fontSizes, spacing, useDistrictTheme, useLayout } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
-import { districtsRequest } from './early-request';
 
 // A failed request only goes to the log. A server error's own text (an SQL
 // message, say) is for the developer: the user is told the common text.
@@ -47,7 +47,8 @@ export function DistrictSelectionScreen() {
   const load = () => {
     getInternetStatus();
     setLoading(true);
-    void districtsRequest().then((reply) => {
+    // The request the start sent ahead, once and while fresh; else a new one.
+    void requestActionOrEarly('distritosV2').then((reply) => {
       if (reply.kind === 'serverError') devLog('error', reply.error);
       showReplyAlert(replyAlert(reply, texts));
       // A failed request keeps the list there was: it is only logged.
