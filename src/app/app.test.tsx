@@ -4,6 +4,7 @@ import { processColor, StyleSheet } from 'react-native';
 import { defaultDistrict } from '@/api/district';
 import { createAppStore } from '@/store';
 import { installFakeBackend } from '@/test/fake-backend';
+import { homeArticle, homeEdition, homeRoutes } from '@/test/reply-fixtures';
 import { navigationRef } from '@/notifications/navigation-ref';
 import { currentDrawerRoute, currentRoute, watchAlerts } from '@/test/test-utils';
 import { Provider } from 'react-redux';
@@ -79,16 +80,10 @@ describe('start-up', () => {
   it('a returning start on Inicio asks for the top articles and the editions ahead of the screen, which takes both replies', async () => {
     await AsyncStorage.setItem('district', '4');
     await AsyncStorage.setItem('districtObject', JSON.stringify(norte));
-    const article = { id: 7, nombre: 'Una escuela abierta', resumen: 'La comunidad', fecha: '2026-12-01', imagen: 'http://x/a.png', url: 'http://x/7.html', pdf: '' };
-    const edition = { id_edicion: 9, nombre: 'Educar con el corazón', imagen: 'http://x/e9.png' };
-    const backend = installFakeBackend({
-      distritosV2: { pending: true },
-      top_articulos: { body: { aviso: 0, articulos: [article] } },
-      ultimas_ediciones: { body: { ediciones: [edition] } },
-    });
+    const backend = installFakeBackend({ distritosV2: { pending: true }, ...homeRoutes });
     start();
-    expect(await screen.findByRole('button', { name: new RegExp(`^${article.nombre}`) })).toBeTruthy();
-    expect((await screen.findAllByLabelText(edition.nombre)).length).toBeGreaterThan(0);
+    expect(await screen.findByRole('button', { name: new RegExp(`^${homeArticle.nombre}`) })).toBeTruthy();
+    expect((await screen.findAllByLabelText(homeEdition.nombre)).length).toBeGreaterThan(0);
     // Each asked once, by the start: the screen and its carousel took the replies sent ahead.
     expect(backend.callsOf('top_articulos')).toEqual([{ accion_ajax: 'top_articulos', idDistrito: '4' }]);
     expect(backend.callsOf('ultimas_ediciones')).toEqual([{ accion_ajax: 'ultimas_ediciones', idDistrito: '4' }]);

@@ -11,3 +11,11 @@ export const plainText = 'Servicio no disponible temporalmente';
 
 /** The text the client gives for a request that never reached the server. */
 export const networkFailureText = 'No se pudo conectar con el servidor';
+
+/** A home with one top article and one edition in the carousel, for whole-app starts. */
+export const homeArticle = { id: 7, nombre: 'Una escuela abierta', resumen: 'La comunidad', fecha: '2026-12-01', imagen: 'http://x/a.png', url: 'http://x/7.html', pdf: '' };
+export const homeEdition = { id_edicion: 9, nombre: 'Educar con el corazón', imagen: 'http://x/e9.png' };
+export const homeRoutes = {
+  top_articulos: { body: { aviso: 0, articulos: [homeArticle] } },
+  ultimas_ediciones: { body: { ediciones: [homeEdition] } },
+};
