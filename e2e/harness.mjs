@@ -65,12 +65,17 @@ export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(r
   });
   child.removeAllListeners('exit');
 
-  async function admin(path, body, method = 'POST') {
-    const res = await fetch(new URL(`admin/${path}`, url), {
+  /** A call to the admin API, its response as it came (for tests of its status). */
+  function adminRequest(path, body, method = 'POST') {
+    return fetch(new URL(`admin/${path}`, url), {
       method,
       headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+  }
+
+  async function admin(path, body, method = 'POST') {
+    const res = await adminRequest(path, body, method);
     if (!res.ok) throw new Error(`admin ${path}: ${res.status} ${await res.text()}`);
     return res.json().catch(() => undefined);
   }
@@ -78,6 +83,7 @@ export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(r
   return {
     url,
     admin,
+    adminRequest,
     /** Makes the next `count` replies of `action` take a fault mode. */
     fault: (action, mode, extra = {}) => admin('faults', { action, mode, count: 1, ...extra }),
     reset: () => admin('reset', {}),
@@ -233,11 +239,3 @@ export async function swipeLeft(page, locator) {
   await page.mouse.up();
 }
 
-/** A call to the reference server's admin API. */
-export function admin(server, path, body) {
-  return fetch(new URL(`admin/${path}`, server.url), {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { admin, enterApp, headerTitle, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests, swipeLeft, visibleById } from './harness.mjs';
+import { enterApp, headerTitle, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests, swipeLeft, visibleById } from './harness.mjs';
 
 // The second test takes a district of its own: the first test's browser stays subscribed to its topic.
 const SOUTH = { name: 'Distrito Sur Andino', id: '2' };
@@ -14,7 +14,7 @@ const COAST = { name: 'Distrito Costa Norte', id: '7' };
 const server = serverForTests();
 
 async function publish(title, idDistrito = '1') {
-  const response = await admin(server, 'notifications', { idDistrito, tituloNotificacion: title, contenidoNotificacion: `Contenido de ${title}` });
+  const response = await server.adminRequest('notifications', { idDistrito, tituloNotificacion: title, contenidoNotificacion: `Contenido de ${title}` });
   assert.equal(response.status, 201);
   return response.json();
 }
@@ -105,7 +105,7 @@ test('with two tabs open, both get the message and the notification is stored on
   await second.goto(new URL('notificaciones', server.url).href);
   await secondStream;
   // Both tabs' requests answer late, so that both runs are under way at once.
-  const fault = await admin(server, 'faults', { action: 'notificaciones_dameNotificaciones', mode: 'delay', delayMs: 700, count: 2 });
+  const fault = await server.adminRequest('faults', { action: 'notificaciones_dameNotificaciones', mode: 'delay', delayMs: 700, count: 2 });
   assert.equal(fault.status, 200);
   const ran = (p) => p.waitForRequest((r) => r.url().endsWith('/api.php') && (r.postData() ?? '').includes('notificaciones_dameNotificaciones'));
   const runs = Promise.all([ran(page), ran(second)]);
