@@ -48,7 +48,7 @@ function GestureRoot({ style, children }: GestureRootProps) {
   return <View style={style}>{children}</View>;
 }
 
-// Vertical panning stays the browser's; a sideways stroke comes to the page.
-const styles = StyleSheet.create({ fill: { flex: 1, touchAction: 'pan-y' } as object });
+// Vertical panning and pinch-zoom stay the browser's; a sideways stroke comes to the page.
+const styles = StyleSheet.create({ fill: { flex: 1, touchAction: 'pan-y pinch-zoom' } as object });
 
 export const gestures = { GestureRoot, FlingBack } satisfies GestureService;

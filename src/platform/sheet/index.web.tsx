@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { listen } from '../listen';
 import type { SheetProps, SheetService } from './types';
 
 // In the browser the sheet is one element moved by the Web Animations API and
@@ -21,10 +22,10 @@ function Sheet({ open, onClosed, height, backgroundColor, handleColor, children 
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
   const offset = useRef(height);
-  const latest = useRef({ onClosed, height });
+  const latest = useRef({ onClosed, height, open });
 
   useLayoutEffect(() => {
-    latest.current = { onClosed, height };
+    latest.current = { onClosed, height, open };
   });
 
   // Rises when opened, sinks when closed, from wherever a drag left it.
@@ -53,7 +54,8 @@ function Sheet({ open, onClosed, height, backgroundColor, handleColor, children 
   useEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || !shown) return;
-    el.style.touchAction = 'none';
+    // Drags are the sheet's; pinch-zoom stays the browser's.
+    el.style.touchAction = 'pinch-zoom';
     let drag: { pointerId: number; y: number; dragging: boolean; last: { time: number; y: number } } | null = null;
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -88,20 +90,15 @@ function Sheet({ open, onClosed, height, backgroundColor, handleColor, children 
         offset.current = 0;
       }
     };
+    // While it sinks it is closed already: Escape then closes nothing again.
     const key = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') latest.current.onClosed();
+      if (e.key === 'Escape' && latest.current.open) latest.current.onClosed();
     };
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', up);
-    document.addEventListener('keydown', key);
+    const unlistenSheet = listen(el, { pointerdown: down, pointermove: move, pointerup: up, pointercancel: up });
+    const unlistenKeys = listen(document, { keydown: key });
     return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', up);
-      document.removeEventListener('keydown', key);
+      unlistenSheet();
+      unlistenKeys();
     };
   }, [shown]);
 
