@@ -125,6 +125,23 @@ test('on a wide window the carousel is 400 high, loops when swiped, moves on by 
   assert.deepEqual(errors, []);
 });
 
+test('a press that leaves the carousel before it swiped, released elsewhere, does not stop it', async (t) => {
+  const { page, errors } = await enter(t);
+  await visible(page, 'carousel-slide').first().waitFor();
+  const box = await visible(page, 'my-carousel').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const pressed = await slideInView(page);
+  // Straight out below the frame in one move: the carousel never sees that pointer again.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 80, { steps: 1 });
+  await page.mouse.up();
+  await until(async () => {
+    const now = await slideInView(page);
+    return now !== undefined && now !== pressed;
+  }, 'the carousel moving on by itself', { seconds: 15 });
+  assert.deepEqual(errors, []);
+});
+
 test('a slide reached with the keyboard slides into view and stays there while it has the focus', async (t) => {
   const { page, errors } = await enter(t);
   await visible(page, 'carousel-slide').first().waitFor();

@@ -129,6 +129,12 @@ class SlideMotion {
     while (drag.samples.length > 2 && e.timeStamp - drag.samples[0].time > VELOCITY_WINDOW_MS) drag.samples.shift();
   };
 
+  // A press that leaves the frame before it became a swipe would never see its release
+  // there, and the carousel would stay stopped: it ends on leaving.
+  onPointerLeave = (e: PointerEvent) => {
+    if (this.drag?.pointerId === e.pointerId && !this.drag.swiping) this.release(0);
+  };
+
   onPointerUp = (e: PointerEvent) => {
     if (this.drag?.pointerId !== e.pointerId) return;
     const { samples } = this.drag;
@@ -195,8 +201,8 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
     const el = frameRef.current as unknown as HTMLElement | null;
     const m = motion;
     if (!el) return;
-    // Vertical drags keep scrolling the page on touch screens; sideways ones reach the carousel.
-    el.style.touchAction = 'pan-y';
+    // Vertical drags keep scrolling the page on touch screens (and pinches zooming it); sideways ones reach the carousel.
+    el.style.touchAction = 'pan-y pinch-zoom';
     el.style.userSelect = 'none';
     const move = (e: PointerEvent) => m.onPointerMove(e, el);
     // A slide reached with the keyboard slides into view and stays there while it has the focus.
@@ -224,6 +230,7 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
       pointermove: move,
       pointerup: m.onPointerUp,
       pointercancel: m.onPointerCancel,
+      pointerleave: m.onPointerLeave,
       focusin: focusIn,
       focusout: focusOut,
       scroll: unscroll,
