@@ -34,7 +34,8 @@ function whenQuiet(task: () => void) {
   };
   const moved = () => {
     clearTimeout(timer);
-    timer = setTimeout(done, STILL_MS);
+    if (over) unlisten();
+    else timer = setTimeout(done, STILL_MS);
   };
   const unlisten = listen(window, { scroll: moved, wheel: moved, touchmove: moved, pointerdown: moved }, { capture: true, passive: true });
   moved();
@@ -43,7 +44,8 @@ function whenQuiet(task: () => void) {
 function arm() {
   if (armed) return;
   armed = true;
-  const later = () => setTimeout(() => whenQuiet(runAll), AFTER_LOAD_MS);
+  // Once the first screen was left everything has run: nothing left to wait for.
+  const later = () => setTimeout(() => !over && whenQuiet(runAll), AFTER_LOAD_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }
