@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from './harness.mjs';
 import { findChromium } from './browser.mjs';
+import { pageScripts } from '../scripts/compile-hints.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -48,12 +49,11 @@ function build() {
 
 /** The scripts index.html loads before anything else: what a first visit must download to run. */
 function firstLoad(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const scripts = pageScripts(dist);
   let raw = 0;
   let gzip = 0;
   for (const src of scripts) {
-    const body = readFileSync(join(dist, src.replace(/^\//, '')));
+    const body = readFileSync(join(dist, src));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }

@@ -4,7 +4,7 @@
 // which on a slow phone is most of the start-up's main-thread work (measured on the
 // mobile profile: the first start 2.31 → 2.06 s, the returning start's cards 2.69 → 2.53 s).
 // Only the page's own scripts: chunks loaded on demand keep the lazy default.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -23,6 +23,12 @@ export function addCompileHints(dist) {
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+    // An export with source maps: the code moved one line down, and so do its mappings.
+    if (existsSync(`${path}.map`)) {
+      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(`${path}.map`, JSON.stringify(map));
+    }
     changed.push(script);
   }
   return changed;
