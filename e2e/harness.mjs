@@ -104,12 +104,14 @@ export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(r
 
 /**
  * The reference server for one test file: started before its tests, stopped after
- * them together with the browser. The object is filled in once the server is up.
+ * them together with the browser. The object is filled in once the server is up;
+ * `ready` runs then, in the same hook (a file's own hook may run before this one ends).
  */
-export function serverForTests() {
+export function serverForTests(ready = async () => undefined) {
   const server = {};
   before(async () => {
     Object.assign(server, await startServer());
+    await ready(server);
   });
   after(async () => {
     await server.close?.();

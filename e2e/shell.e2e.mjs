@@ -1,12 +1,15 @@
 // The shell as a user meets it: first start, choosing a district, the drawer,
 // restarts, changing and emptying the district, and notices from the server.
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 import { join } from 'node:path';
 import { chooseDistrict, openApp, screenshotsDir, serverForTests } from './harness.mjs';
 
-const server = serverForTests();
 let districts;
+const server = serverForTests(async () => {
+  districts = (await api({ accion_ajax: 'distritosV2' })).distritos;
+  assert.ok(districts.length >= 3, 'the seed has districts');
+});
 
 async function api(fields) {
   const form = new FormData();
@@ -41,10 +44,6 @@ async function openMenu(page) {
   return page.getByTestId('drawer-menu');
 }
 
-before(async () => {
-  districts = (await api({ accion_ajax: 'distritosV2' })).distritos;
-  assert.ok(districts.length >= 3, 'the seed has districts');
-});
 
 
 test('first start greets and lists the server districts, with the brand faces and no console errors', async () => {
