@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { createApp } from '@/app/app';
 import { sendStartRequests } from '@/app/startup';
-import { registerPushEntryPoints } from '@/notifications/entry-points';
+import { registerPushEntryPoints } from '@/features/notifications';
 import { startScheduler } from '@/platform/idle';
 import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';

@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react-native';
-import { dropHeldNavigation } from '@/notifications/navigation-ref';
+import { dropHeldNavigation } from '@/navigation/navigation-ref';
 import { settleUnansweredRequests } from '@/test/fake-backend';
 import { resetPushFakes } from '@/test/fake-push';
 import { restoreWindowSize } from '@/test/test-utils';

@@ -1,6 +1,6 @@
 import { apiUrl, requestTimeoutMs } from '@/config';
 import type { FieldValue } from './contract';
-import { storedDistrictId } from './stored-district';
+import { storedDistrictId } from '@/store/stored-district';
 
 export type { FieldValue };
 export type RequestFields = { accion_ajax: string } & Record<string, FieldValue>;

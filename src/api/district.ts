@@ -44,6 +44,11 @@ export function idText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** An id as a comparison key: an id's decimal text, and any other value by its JSON text. */
+export function idKey(value: unknown): string {
+  return idText(value) ?? JSON.stringify(value) ?? '';
+}
+
 /** A district colour ("bc0101") as a style colour, or the use's default when absent or empty. */
 export function districtColor(value: unknown, fallback: string): string {
   if (typeof value !== 'string' || value.trim() === '') return fallback;

@@ -5,7 +5,7 @@ import { defaultDistrict } from '@/api/district';
 import { createAppStore } from '@/store';
 import { installFakeBackend } from '@/test/fake-backend';
 import { homeArticle, homeEdition, homeRoutes } from '@/test/reply-fixtures';
-import { navigationRef } from '@/notifications/navigation-ref';
+import { navigationRef } from '@/navigation/navigation-ref';
 import { currentDrawerRoute, currentRoute, watchAlerts } from '@/test/test-utils';
 import { Provider } from 'react-redux';
 import { fallbackLogo } from '@/config';

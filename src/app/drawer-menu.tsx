@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
-import type { DrawerRoute } from './routes';
+import type { DrawerRoute } from '@/navigation/routes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 

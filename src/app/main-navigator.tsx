@@ -2,10 +2,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { addressBehaviour } from '@/platform/addresses';
 import { useAppSelector } from '@/store';
-import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
+import { DistrictSelectionScreen } from '@/features/district';
 import { DrawerMenu } from './drawer-menu';
 import { ThemedHeader } from './header';
-import type { DrawerParamList, SelectionParamList } from './routes';
+import type { DrawerParamList, SelectionParamList } from '@/navigation/routes';
 import { drawerScreens } from './screen-registry';
 import { SplashScreen } from './splash-screen';
 

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
 import { createTables } from '@/db/database';
-import { configureBackGroundEvents, configureForeGroundEvents } from '@/notifications/handlers';
-import { navigationRef, releaseHeldNavigation } from '@/notifications/navigation-ref';
+import { configureBackGroundEvents, configureForeGroundEvents } from '@/features/notifications';
+import { navigationRef, releaseHeldNavigation } from '@/navigation/navigation-ref';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
 import { startScheduler } from '@/platform/idle';
 import { useAppDispatch } from '@/store';
-import { linking } from './linking';
+import { linking } from '@/navigation/linking';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict, sendStartRequests } from './startup';
 

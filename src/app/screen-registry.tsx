@@ -1,17 +1,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { CompartidosScreen, DescargasScreen, FavoritosScreen } from '@/db/saved-screens';
-import { ImageScreen } from '@/detail/image-screen';
-import { WebViewScreen } from '@/detail/webview-screen';
-import { WebViewScreenLess } from '@/detail/webview-screen-less';
-import { DistrictSelectionScreen } from '@/screens/district/district-selection-screen';
-import { HomeScreen } from '@/screens/home/home-screen';
-import { ListaEdicionesScreen } from '@/screens/magazine/lista-ediciones-screen';
-import { NoticiasScreen } from '@/screens/news/noticias-screen';
-import { ZerbScreen } from '@/screens/magazine/zerb-screen';
-import { SettingsScreen } from '@/screens/settings/settings-screen';
-import { NotificacionesScreen } from '@/notifications/notifications-screen';
+import { ImageScreen, WebViewScreen, WebViewScreenLess } from '@/features/detail';
+import { DistrictSelectionScreen } from '@/features/district';
+import { HomeScreen } from '@/features/home';
+import { ListaEdicionesScreen, ZerbScreen } from '@/features/magazine';
+import { NoticiasScreen } from '@/features/news';
+import { NotificacionesScreen } from '@/features/notifications';
+import { CompartidosScreen, DescargasScreen, FavoritosScreen } from '@/features/saved';
+import { SettingsScreen } from '@/features/settings';
 import { StatusView } from '@/ui/status-view';
-import { drawerRoutes, type DrawerRoute } from './routes';
+import { drawerRoutes, type DrawerRoute } from '@/navigation/routes';
 
 /** A screen fetched the first time it is shown; the searching picture stands in meanwhile. */
 function onDemand(load: () => Promise<ComponentType>, name: string): ComponentType {
@@ -27,19 +24,20 @@ function onDemand(load: () => Promise<ComponentType>, name: string): ComponentTy
   return OnDemand;
 }
 
-const calendars = () => import('@/screens/calendars');
-// The two screens of top tabs bring the tab view with them; neither is a start screen.
-const tabbed = () => import('@/screens/tabbed');
+// Features that no start screen needs arrive on first use, each as one chunk.
+const calendars = () => import('@/features/calendars');
+const institution = () => import('@/features/institution');
+const vocations = () => import('@/features/vocations');
 
 // The screen of every drawer route.
 const screens: Record<DrawerRoute, ComponentType<any>> = {
   Inicio: HomeScreen,
   Zerb: ZerbScreen,
   Noticias: NoticiasScreen,
-  SomosOrvane: onDemand(() => tabbed().then((m) => m.SomosOrvaneScreen), 'SomosOrvane'),
-  Vocaciones: onDemand(() => tabbed().then((m) => m.TabMenu), 'Vocaciones'),
+  SomosOrvane: onDemand(() => institution().then((m) => m.SomosOrvaneScreen), 'SomosOrvane'),
+  Vocaciones: onDemand(() => vocations().then((m) => m.TabMenu), 'Vocaciones'),
   Reflexiones: onDemand(() => calendars().then((m) => m.ReflexionesScreen), 'Reflexiones'),
-  Agenda: onDemand(() => calendars().then((m) => m.AgendaScreenv2), 'Agenda'),
+  Agenda: onDemand(() => calendars().then((m) => m.AgendaScreen), 'Agenda'),
   Favoritos: FavoritosScreen,
   Compartidos: CompartidosScreen,
   Descargas: DescargasScreen,

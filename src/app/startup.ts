@@ -1,11 +1,11 @@
 import { requestAction } from '@/api/actions';
 import { sendEarly } from '@/api/early';
 import { sameId } from '@/api/district';
-import { readStoredChoice, storedDistrictId } from '@/api/stored-district';
-import { requestEditionsEarly } from '@/screens/home/my-carousel';
+import { readStoredChoice, storedDistrictId } from '@/store/stored-district';
+import { requestEditionsEarly } from '@/features/home';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
-import { opensOnHome } from './linking';
-import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
+import { opensOnHome } from '@/navigation/linking';
+import { replyAlert, showReplyAlert, type ReplyTexts } from '@/api/reply-alerts';
 
 // The refresh has no text-form step: anything but a result or a failed request is a notice.
 const refreshTexts: ReplyTexts = { notice: 'No hay ediciones disponibles', failure: 'log', textForm: false };

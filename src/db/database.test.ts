@@ -1,5 +1,5 @@
 import {
-  convertToMySQLDateString,
+  toSqlDateTime,
   createTables,
   executeQuery,
   getDBConnection,
@@ -134,7 +134,7 @@ describe('executeQuery', () => {
   });
 });
 
-describe('convertToMySQLDateString', () => {
+describe('toSqlDateTime', () => {
   it.each([
     ['2026-12-01T09:05:07.000Z', '2026-12-01 09:05:07'],
     ['2026-12-01T09:05:00.500Z', '2026-12-01 09:05:00'],
@@ -143,10 +143,10 @@ describe('convertToMySQLDateString', () => {
     ['2027-01-01T00:00:00.000Z', '2027-01-01 00:00:00'],
     ['0999-03-04T05:06:07.000Z', '0999-03-04 05:06:07'],
   ])('%s is written %s', (iso, text) => {
-    expect(convertToMySQLDateString(new Date(iso))).toBe(text);
+    expect(toSqlDateTime(new Date(iso))).toBe(text);
   });
 
   it('refuses an instant that is not a date', () => {
-    expect(() => convertToMySQLDateString(new Date('nada'))).toThrow(RangeError);
+    expect(() => toSqlDateTime(new Date('nada'))).toThrow(RangeError);
   });
 });

@@ -152,7 +152,7 @@ export async function selectFromTable(table: TableName): Promise<Row[]> {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD HH:MM:SS" of an instant's fields read in UTC; fractions of a second are cut off. */
-export function convertToMySQLDateString(instant: Date): string {
+export function toSqlDateTime(instant: Date): string {
   if (Number.isNaN(instant.getTime())) throw new RangeError('Fecha no válida');
   return (
     `${String(instant.getUTCFullYear()).padStart(4, '0')}-${two(instant.getUTCMonth() + 1)}-${two(instant.getUTCDate())} ` +

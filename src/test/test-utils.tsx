@@ -6,8 +6,8 @@ import { Alert, Dimensions, RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
-import type { DrawerRoute } from '@/app/routes';
-import { navigationRef } from '@/notifications/navigation-ref';
+import type { DrawerRoute } from '@/navigation/routes';
+import { navigationRef } from '@/navigation/navigation-ref';
 import { createAppStore, type AppStore, type RootState, type RouteParams } from '@/store';
 
 /** Spies on the alert box and returns the (title, message) pairs shown so far. */

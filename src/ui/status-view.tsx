@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useWindowSize } from '@/platform/window';
-import type { Status } from './connectivity';
+import type { Status } from '@/api/connectivity';
 
 export const statusImages = {
   searching: require('../../assets/images/searching-1_preview_rev_1.png'),

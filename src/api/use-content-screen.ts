@@ -1,0 +1,125 @@
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { classifyAction, classifyActionShort, requestFields } from '@/api/actions';
+import { postOrTakeEarly } from '@/api/early';
+import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
+import { setTitulo, useAppDispatch } from '@/store';
+import { selectStatus, useConnectivityCheck, type Status } from './connectivity';
+import { replyAlert, shortReplyAlert, showReplyAlert, type ReplyTexts } from './reply-alerts';
+import { useScreenFocus } from '@/ui/use-screen-focus';
+
+/** How pull-to-refresh loads. */
+export interface RefreshOptions {
+  /** 'full' sorts the reply as the focus load does; 'short' takes the shorter form. */
+  form: 'full' | 'short';
+  /** Whether it also asks the connectivity check and sets the title, as on focus. */
+  announce: boolean;
+}
+
+export interface ContentScreenOptions<A extends ListAction> {
+  /** The screen's one action. */
+  action: A;
+  /**
+   * Its fields, read at each load (route parameters). A function is called at
+   * each load, for fields that follow the clock (the month).
+   */
+  fields?: FieldsOf<A> | (() => FieldsOf<A>);
+  /** The header title, set on each focus. */
+  title: string;
+  texts: ReplyTexts;
+  refresh: RefreshOptions;
+  /** Runs on every loss of focus, after the content is emptied: records where "back" leads. */
+  onBlur: () => void;
+  /** The loading flag before the first load (default on). */
+  initialLoading?: boolean;
+  /** The loading flag after a loss of focus, so that the next visit starts searching (default on). */
+  loadingAfterBlur?: boolean;
+  /** A failed full load keeps the list it held instead of emptying it. */
+  keepOnFailure?: boolean;
+  /**
+   * The content shows once a focus reply has been handled, even when empty (the
+   * screen draws its own not-found image inside); before that, the not-found image.
+   */
+  contentOnceLoaded?: boolean;
+}
+
+export interface ContentScreen<T> {
+  /** The records shown; undefined when a shorter-form refresh brought no list. */
+  items: T[] | undefined;
+  loading: boolean;
+  status: Status;
+  /** Pull-to-refresh. */
+  refresh: () => void;
+}
+
+/**
+ * The content-screen cycle: on each focus the title, the connectivity check and
+ * the screen's action, sorted and alerted; on each loss of focus the content is
+ * emptied and the screen records itself for "back". Only the latest request's
+ * reply is applied: an older one (a previous edition, a refresh overtaken) is
+ * dropped, while the reply to the latest one is applied even after leaving.
+ */
+export function useContentScreen<A extends ListAction>(options: ContentScreenOptions<A>): ContentScreen<RecordOf<A>> {
+  type T = RecordOf<A>;
+  const dispatch = useAppDispatch();
+  const { isConnected, getInternetStatus } = useConnectivityCheck();
+  const [items, setItems] = useState<T[] | undefined>([]);
+  const [loading, setLoading] = useState(options.initialLoading ?? true);
+  const [loaded, setLoaded] = useState(false);
+  const latest = useRef(0);
+  const current = useRef(options);
+  useLayoutEffect(() => {
+    current.current = options;
+  });
+
+  const load = (form: 'full' | 'short', announce: boolean, focus: boolean) => {
+    const o = current.current;
+    if (announce) getInternetStatus();
+    setLoading(true);
+    if (announce) dispatch(setTitulo(o.title));
+    const request = ++latest.current;
+    const fields = typeof o.fields === 'function' ? o.fields() : o.fields;
+    void requestFields(o.action, fields)
+      .then((form) => postOrTakeEarly(form))
+      .then((outcome) => {
+        if (request !== latest.current) return;
+        let next: T[] | undefined | null = null;
+        if (form === 'short') {
+          const reply = classifyActionShort(o.action, outcome);
+          showReplyAlert(shortReplyAlert(reply, o.texts));
+          next = reply.kind === 'result' ? (reply.value as T[] | undefined) : [];
+        } else {
+          const reply = classifyAction(o.action, outcome);
+          showReplyAlert(replyAlert(reply, o.texts));
+          if (reply.kind === 'result') next = reply.value as T[];
+          else if (!(o.keepOnFailure && reply.kind === 'failure')) next = [];
+        }
+        // A list of records is a large render: as a transition React draws it in
+        // slices, so that a slow phone's page keeps answering meanwhile.
+        startTransition(() => {
+          if (next !== null) setItems(next);
+          setLoading(false);
+          if (focus) setLoaded(true);
+        });
+      });
+  };
+
+  useScreenFocus(
+    () => load('full', true, true),
+    () => {
+      setItems([]);
+      setLoaded(false);
+      setLoading(current.current.loadingAfterBlur ?? true);
+      current.current.onBlur();
+    },
+  );
+
+  const refresh = () => load(current.current.refresh.form, current.current.refresh.announce, false);
+
+  const status = selectStatus({
+    isConnected,
+    loading,
+    contentAbsent: items === undefined,
+    hasContent: options.contentOnceLoaded ? loaded : (items?.length ?? 0) > 0,
+  });
+  return { items, loading, status, refresh };
+}

@@ -1,0 +1,30 @@
+import { Text } from 'react-native';
+import { text } from '@/api/fields';
+import { ListaItemObscuro } from '@/ui/list-styles';
+import { CalendarScreen } from './calendar-screen';
+import { EntryCard } from './entry-card';
+import { activityDetailParams, activityImage } from '@/navigation/record-params';
+import { activityDays, agendaAlert } from './records';
+
+/** The district's agenda by start day; an activity opens in the detail screen with its map and sheet. */
+export function AgendaScreen() {
+  return (
+    <CalendarScreen
+      action="actividadesAgenda"
+      title="Calendario"
+      route="Agenda"
+      days={activityDays}
+      alertOf={agendaAlert}
+      open={(navigation, record) => navigation.navigate('Detalle', activityDetailParams(record))}
+      renderEntry={(record, wide, choose) => (
+        <EntryCard image={activityImage(record.imagen)} wide={wide} label={text(record.nombre)} onPress={choose} testID="activity-entry">
+          <Text style={ListaItemObscuro.tituloCP}>{text(record.nombre)}</Text>
+          <Text style={ListaItemObscuro.descripcionCP}>{text(record.resumen)}</Text>
+          <Text style={ListaItemObscuro.fechaCP}>{`Fecha inicio: ${text(record.fecha_inicio)}`}</Text>
+          <Text style={ListaItemObscuro.fechaCP}>{`Fecha fin: ${text(record.fecha_fin)}`}</Text>
+        </EntryCard>
+      )}
+      testID="agenda-screen"
+    />
+  );
+}

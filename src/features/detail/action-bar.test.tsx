@@ -1,0 +1,209 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform, Share, StyleSheet } from 'react-native';
+import { navigationRef } from '@/navigation/navigation-ref';
+import { createAppStore } from '@/store';
+import { initialDistrict } from '@/store/slices';
+import { DOCUMENT_DIR, PICTURE_DIR, planDownloads, previewed, resetDownloads, transfers } from '@/test/fake-downloads';
+import { emptyDatabase, rowsOf, seedSaved } from '@/test/saved-tables';
+import { renderScreen } from '@/test/test-utils';
+import { WebViewScreen } from './webview-screen';
+
+// Noon UTC is the same calendar day in every zone from -11 to +11 hours.
+jest.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z') });
+
+const content = 'http://localhost:8080';
+const article = {
+  id: 1001, category: 'articulo', title: 'Una escuela abierta al barrio', description: 'Resumen', date: '2026-11-20',
+  imageUrl: `${content}/images/a.png`, url: `${content}/revistas/articulos/1001.html`, pdf: `${content}/revistas/articulos/1001.pdf`,
+  btn: true, bottom: true,
+};
+const news = { id: '5', category: 'noticias', title: 'Noticia cinco', description: 'Resumen', imageUrl: `${content}/n.png`, url: `${content}/noticias/5.html`, btn: false, bottom: true };
+const lima = { ...initialDistrict.districtObejct, id_distrito: 3, nombreCorto_distrito: 'Lima Norte' };
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await emptyDatabase();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('district', '3');
+  resetDownloads();
+  log.mockClear();
+});
+afterEach(() => log.mockRestore());
+
+const logged = (label: string) => log.mock.calls.some(([l]) => l === label);
+
+async function open(params: Record<string, unknown>, store = createAppStore({ district: { ...initialDistrict, district: '3', districtObejct: lima } })) {
+  renderScreen('Inicio', () => null, { store, routes: { Detalle: WebViewScreen } });
+  await act(async () => navigationRef.navigate('Detalle', params));
+  return { store };
+}
+
+const heart = () => screen.getByRole('button', { name: /favoritos$/ });
+const press = async (name: string | RegExp) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+
+describe('action bar', () => {
+  it.each([
+    ['a news item, without a PDF', news, ['Compartir', 'Agregar a favoritos'], '20%'],
+    ['an article with its PDF', article, ['Compartir', 'Agregar a favoritos', 'Descargar'], 0],
+    ['an article whose PDF address is empty', { ...article, pdf: '' }, ['Compartir', 'Agregar a favoritos'], '20%'],
+  ])('for %s shows its buttons, the share button indented when there is no download', async (_name, params, names, indent) => {
+    await open(params);
+    await screen.findByRole('button', { name: 'Agregar a favoritos' });
+    expect(within(screen.getByTestId('action-bar')).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(names);
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Compartir' }).props.style)).toMatchObject({ marginLeft: indent, marginRight: '20%' });
+  });
+
+  it('is not there when the detail screen is opened without `bottom`', async () => {
+    await open({ title: 'Guardado', url: article.url, date: 'Agregado a favoritos el:2026-11-30' });
+    expect(screen.queryByTestId('action-bar')).toBeNull();
+  });
+
+  it('toggles the favourite on, off and on again, storing today\'s save date and the selected district', async () => {
+    await open(article);
+    await press('Agregar a favoritos');
+    await screen.findByRole('button', { name: 'Quitar de favoritos' });
+    expect(heartGlyph()).toEqual({ name: 'heart', color: 'red' });
+    expect(await rowsOf('favoritos')).toEqual([
+      {
+        id: 1001, idDistrito: '3', nombreDistrito: 'Lima Norte', category: 'articulo', title: article.title, description: 'Resumen',
+        date: 'Agregado a favoritos el:2026-12-01', imageUrl: article.imageUrl, url: article.url,
+      },
+    ]);
+
+    await press('Quitar de favoritos');
+    await screen.findByRole('button', { name: 'Agregar a favoritos' });
+    expect(heartGlyph()).toEqual({ name: 'heart-outline', color: 'grey' });
+    expect(await rowsOf('favoritos')).toEqual([]);
+
+    await press('Agregar a favoritos');
+    await screen.findByRole('button', { name: 'Quitar de favoritos' });
+    expect((await rowsOf('favoritos')).map((r) => r.date)).toEqual(['Agregado a favoritos el:2026-12-01']);
+  });
+
+  it('tells "noticias" 5 from "articulo" 5, and a stored id given as text from the same number', async () => {
+    await seedSaved('favoritos', [{ id: 5, category: 'articulo', title: 'Artículo cinco' }]);
+    await open(news);
+    // The check has run: the news item with the same id is not the stored article.
+    await waitFor(() => expect(log.mock.calls.some(([l, , sql]) => l === 'result' && sql === 'SELECT * FROM favoritos')).toBe(true));
+    expect(heart().props.accessibilityLabel).toBe('Agregar a favoritos');
+    await act(async () => navigationRef.navigate('Detalle', { ...news, id: '5', category: 'articulo' }));
+    await screen.findByRole('button', { name: 'Quitar de favoritos' });
+
+    // Marking the news item keeps both.
+    await act(async () => navigationRef.navigate('Detalle', news));
+    await screen.findByRole('button', { name: 'Agregar a favoritos' });
+    await press('Agregar a favoritos');
+    await screen.findByRole('button', { name: 'Quitar de favoritos' });
+    expect((await rowsOf('favoritos')).map((r) => [r.category, r.id])).toEqual([['articulo', 5], ['noticias', 5]]);
+  });
+
+  it.each([
+    ['without a title', { ...article, title: undefined }],
+    ['with an empty title', { ...article, title: '' }],
+    ['without an id', { ...article, id: undefined }],
+  ])('cannot save an item %s: the insert fails, is logged, and the heart stays grey', async (_name, params) => {
+    await open(params);
+    await press('Agregar a favoritos');
+    await waitFor(() => expect(logged('error')).toBe(true));
+    expect(heart().props.accessibilityLabel).toBe('Agregar a favoritos');
+    expect(await rowsOf('favoritos')).toEqual([]);
+  });
+
+  it('stores a completed share once, with its first date; a dismissed sheet or a failing one stores nothing', async () => {
+    const share = jest.spyOn(Share, 'share');
+    await open(news);
+    share.mockResolvedValueOnce({ action: Share.dismissedAction });
+    await press('Compartir');
+    share.mockRejectedValueOnce(new Error('sheet'));
+    await press('Compartir');
+    expect(await rowsOf('compartidos')).toEqual([]);
+    expect(logged('error')).toBe(true);
+
+    share.mockResolvedValue({ action: Share.sharedAction });
+    await press('Compartir');
+    await press('Compartir');
+    expect(share).toHaveBeenCalledWith({ message: news.url });
+    expect((await rowsOf('compartidos')).map((r) => [r.category, r.id, r.date, r.idDistrito])).toEqual([['noticias', 5, 'Compartido el:2026-12-01', '3']]);
+  });
+
+  describe('download', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    function onAndroid(version: number) {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    }
+
+    it('on an Android that still has the storage permission, asks for it; refused, downloads and stores nothing', async () => {
+      onAndroid(28);
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+      await open(article);
+      await press('Descargar');
+      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, { title: 'storage title', message: 'storage_permission', buttonPositive: 'ok' });
+      expect(transfers).toEqual([]);
+      expect(logged('Storage Permission Denied.')).toBe(true);
+      expect(await rowsOf('descargas')).toEqual([]);
+    });
+
+    it.each([
+      ['a title with separators', 'Fe / esperanza\\hoy', 'Fe - esperanza-hoy.pdf'],
+      ['the parent directory', '..', 'documento.pdf'],
+    ])('on Android, %s still lands in the pictures directory, through the download manager', async (_name, title, file) => {
+      onAndroid(34);
+      const request = jest.spyOn(PermissionsAndroid, 'request');
+      await open({ ...article, title });
+      await press('Descargar');
+      await waitFor(async () => expect(await rowsOf('descargas')).toHaveLength(1));
+      expect(request).not.toHaveBeenCalled();
+      expect(transfers).toHaveLength(1);
+      const [{ method, url, config }] = transfers;
+      expect([method, url]).toEqual(['GET', article.pdf]);
+      expect(config.addAndroidDownloads).toMatchObject({ useDownloadManager: true, notification: true, description: title, path: `${PICTURE_DIR}/${file}` });
+      const row = (await rowsOf('descargas'))[0];
+      // The page's address is kept, not the file's.
+      expect([row.date, row.url, row.title]).toEqual(['Descargado el:2026-12-01', article.url, title]);
+    });
+
+    it('on iOS saves into the documents directory and opens the preview; a repeat keeps one row', async () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      await open(article);
+      await press('Descargar');
+      await press('Descargar');
+      expect(transfers.map((t) => t.config.path)).toEqual([`${DOCUMENT_DIR}/${article.title}.pdf`, `${DOCUMENT_DIR}/${article.title}.pdf`]);
+      expect(previewed).toEqual([`${DOCUMENT_DIR}/${article.title}.pdf`, `${DOCUMENT_DIR}/${article.title}.pdf`]);
+      expect(await rowsOf('descargas')).toHaveLength(1);
+    });
+
+    it.each([
+      ['a server error', () => planDownloads(404), true],
+      ['a dropped connection', () => planDownloads('network'), true],
+    ])('stores nothing after %s', async (_name, plan) => {
+      onAndroid(34);
+      plan();
+      await open(article);
+      await press('Descargar');
+      expect(transfers).toHaveLength(1);
+      expect(logged('error')).toBe(true);
+      expect(await rowsOf('descargas')).toEqual([]);
+    });
+
+    it('fetches nothing from outside the content server', async () => {
+      onAndroid(34);
+      await open({ ...article, pdf: 'https://otro.example/malo.pdf' });
+      await press('Descargar');
+      expect(transfers).toEqual([]);
+      expect(await rowsOf('descargas')).toEqual([]);
+    });
+  });
+});
+
+function heartGlyph() {
+  const icon = screen.UNSAFE_getAllByType(Ionicons as never).find((i) => /^heart/.test(String(i.props.name)));
+  return { name: icon?.props.name, color: icon?.props.color };
+}
+

@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toRecorded, type DrawerParamList } from '@/navigation/routes';
+import { addressBehaviour } from '@/platform/addresses';
+import { urlOpener } from '@/platform/linking';
+import { WebPageView } from '@/platform/webview';
+import { useWindowSize } from '@/platform/window';
+import { setBtnEventos, setTitulo, useAppDispatch, useAppSelector } from '@/store';
+import { ListaItemObscuro } from '@/ui/list-styles';
+import { useAreaHeight } from '@/ui/use-area-height';
+import { StatusView } from '@/ui/status-view';
+import { fonts, colors, fontSizes } from '@/ui/theme';
+import { useScreenFocus } from '@/ui/use-screen-focus';
+import { ActionBar } from './action-bar';
+import { flagParam, mapAddress, textParam } from './detail-params';
+
+// Only events have a sheet: it and its calendar entry are fetched when one is first opened.
+const InfoSheet = lazy(() => import('./info-sheet').then((m) => ({ default: m.InfoSheet })));
+
+export const BUTTON_BAR_HEIGHT = 50;
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** Any item's web page, with the buttons its opening screen asked for. */
+export function WebViewScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<DrawerParamList, 'Detalle'>>();
+  const dispatch = useAppDispatch();
+  const recordedScreen = useAppSelector((s) => s.navigation.screen);
+  const recordedParams = useAppSelector((s) => s.navigation.params);
+  const { width, height } = useWindowSize();
+  const page = useAreaHeight(height);
+  const params = route.params;
+  const [pageUrl, setPageUrl] = useState(() => textParam(params, 'url'));
+  // Mounted on first use, then kept; `sheetOpen` says whether it is up.
+  const [sheetUsed, setSheetUsed] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Every navigation here brings a new parameter record: a new page, and the title below.
+  const [seenParams, setSeenParams] = useState(params);
+  if (seenParams !== params) {
+    setSeenParams(params);
+    setPageUrl(textParam(params, 'url'));
+    setSheetOpen(false);
+  }
+  useEffect(() => {
+    dispatch(setTitulo(textParam(params, 'title')));
+  }, [params, dispatch]);
+
+  useScreenFocus(
+    () => {
+      // In a browser, Back, Forward and reload come here with the parameters of the
+      // address: they arrive again, as on a navigation.
+      if (!addressBehaviour.historyRestoresParams) return;
+      setPageUrl(textParam(params, 'url'));
+      dispatch(setTitulo(textParam(params, 'title')));
+    },
+    () => {
+      // Coming back without new parameters shows the not-found image, not the old page.
+      setPageUrl('');
+      setSheetOpen(false);
+    },
+  );
+
+  const isEvent = flagParam(params, 'map');
+
+  const regresar = () => {
+    navigation.dispatch(toRecorded(recordedScreen, recordedParams));
+    setPageUrl('');
+    if (isEvent) dispatch(setBtnEventos(true));
+  };
+
+  const openMap = () => {
+    const address = mapAddress(params?.coordenadas, Platform.OS);
+    if (address) void urlOpener.openUrl(address);
+  };
+
+  const openInfo = () => {
+    setSheetUsed(true);
+    setSheetOpen(true);
+  };
+
+  return (
+    <View style={styles.screen} testID="detail-screen">
+      <View style={[styles.bar, { width: width * 0.9 }]}>
+        <BarButton glyph="arrow-back" label=" Regresar" onPress={regresar} />
+        {flagParam(params, 'btn') && <BarButton glyph="book" label=" Zerb: Revista" onPress={() => navigation.navigate('Zerb', undefined)} />}
+        {isEvent && <BarButton glyph="map" label=" Mapa" onPress={openMap} />}
+      </View>
+
+      {pageUrl !== '' ? (
+        <View style={[styles.page, isEvent && styles.pageAboveInfo]} onLayout={page.onLayout}>
+          <WebPageView url={pageUrl} width={width} height={page.height} testID="detail-page" />
+        </View>
+      ) : (
+        <View style={ListaItemObscuro.container}>
+          <StatusView status="notFound" capped={false} />
+        </View>
+      )}
+
+      {flagParam(params, 'bottom') && <ActionBar params={params} />}
+
+      {isEvent && (
+        <View style={[styles.infoRow, { width }]} testID="event-info-row">
+          <Pressable onPress={openInfo} accessibilityRole="button" accessibilityLabel="Información del evento" hitSlop={10}>
+            <Ionicons name="information-circle-outline" size={20} color={colors.text} />
+          </Pressable>
+        </View>
+      )}
+
+      {sheetUsed && (
+        <Suspense fallback={null}>
+          <InfoSheet
+            open={sheetOpen}
+            onClosed={() => setSheetOpen(false)}
+            title={textParam(params, 'title')}
+            fechaInicio={textParam(params, 'fechaInicio')}
+            fechaFin={textParam(params, 'fechaFin')}
+            nombreSede={textParam(params, 'nombreSede')}
+            ubicacionSede={textParam(params, 'ubicacionSede')}
+            url={textParam(params, 'url')}
+          />
+        </Suspense>
+      )}
+    </View>
+  );
+}
+
+function BarButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label.trim()}>
+      <Ionicons name={glyph} size={20} color={colors.text} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  page: { flex: 1 },
+  pageAboveInfo: { marginBottom: 50 },
+  bar: {
+    height: BUTTON_BAR_HEIGHT,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  button: {
+    width: '40%',
+    flexShrink: 1,
+    height: 50,
+    backgroundColor: colors.control,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.regular, color: colors.text, fontSize: fontSizes.button },
+  infoRow: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 50,
+    backgroundColor: colors.page,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+});

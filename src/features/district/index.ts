@@ -1,0 +1,1 @@
+export { DistrictSelectionScreen } from './district-selection-screen';

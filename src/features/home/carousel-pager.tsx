@@ -1,0 +1,126 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { EditionRecord } from '@/api/contract';
+import { coverOf, itemKey, text } from '@/api/fields';
+import { carousel } from '@/platform/carousel';
+import type { CarouselHandle } from '@/platform/carousel/types';
+import { Picture } from '@/platform/picture';
+import { colors } from '@/ui/theme';
+import { useTapFilter } from '@/ui/use-tap';
+
+export interface CarouselPagerProps {
+  editions: EditionRecord[];
+  width: number;
+  height: number;
+  onOpen: (edition: EditionRecord) => void;
+}
+
+export const AUTOPLAY_INTERVAL_MS = 3000;
+export const SCROLL_ANIMATION_MS = 500;
+
+/** The looping, self-advancing slides with their pager dots. */
+export function CarouselPager({ editions, width, height, onOpen }: CarouselPagerProps) {
+  const ref = useRef<CarouselHandle>(null);
+  // The slide in view, as the carousel reports it when it settles.
+  const [index, setIndex] = useState(0);
+  // On a slow link the other slides' pictures would share it with the first one, the
+  // one in view: they are asked for once it has loaded (or failed), or the carousel has
+  // moved on, and stay from then on.
+  const [allPictures, setAllPictures] = useState(false);
+  const onSettle = (i: number) => {
+    setIndex(i);
+    if (i !== 0) setAllPictures(true);
+  };
+  return (
+    <View
+      style={{ width, height }}
+      accessibilityLabel="Últimas ediciones"
+      accessibilityValue={{ text: `Edición ${index + 1} de ${editions.length}` }}
+      testID="carousel-pager"
+    >
+      <carousel.Carousel
+        ref={ref}
+        count={editions.length}
+        width={width}
+        height={height}
+        slideKey={(i) => itemKey(editions[i].id_edicion, i)}
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        scrollDuration={SCROLL_ANIMATION_MS}
+        onSettle={onSettle}
+        renderSlide={(i) => (
+          <EditionSlide
+            imagen={coverOf(editions[i].imagen)}
+            nombre={text(editions[i].nombre)}
+            width={width}
+            height={height}
+            // The first picture is the one in view at once: asked for before the others.
+            first={i === 0}
+            picture={i === 0 || allPictures}
+            onPictureDone={i === 0 ? () => setAllPictures(true) : undefined}
+            onOpen={() => onOpen(editions[i])}
+          />
+        )}
+      />
+      {/* White dots over the slide's lower edge: below it they would vanish on the white page. */}
+      <PagerDots count={editions.length} index={index} onPress={(i) => ref.current?.scrollTo(i)} />
+    </View>
+  );
+}
+
+/** Smallest side of a dot's touch target: the dots themselves are drawn much smaller. */
+export const DOT_TARGET = 24;
+
+/** One pressable dot per edition; the dot of the slide in view is drawn full, the others dimmed and smaller. */
+function PagerDots({ count, index, onPress }: { count: number; index: number; onPress: (index: number) => void }) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: count }, (_, i) => (
+        <Pressable
+          key={i}
+          onPress={() => onPress(i)}
+          accessibilityRole="button"
+          accessibilityLabel={`Edición ${i + 1} de ${count}`}
+          accessibilityState={{ selected: i === index }}
+          style={styles.dotTarget}
+          testID="carousel-dot"
+        >
+          <View style={i === index ? styles.activeDot : styles.dot} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface EditionSlideProps {
+  imagen: string;
+  nombre: string;
+  width: number;
+  height: number;
+  first?: boolean;
+  /** Whether the picture is drawn yet; until then the slide keeps its room. */
+  picture?: boolean;
+  onPictureDone?: () => void;
+  onOpen: () => void;
+}
+
+/** One slide: the edition's cover filling the slide; a tap opens the edition. */
+export function EditionSlide({ imagen, nombre, width, height, first = false, picture = true, onPictureDone, onOpen }: EditionSlideProps) {
+  // A drag of the carousel is not a tap on the slide.
+  const tap = useTapFilter(onOpen);
+  return (
+    <Pressable onPressIn={tap.onPressIn} onPress={tap.onPress} accessibilityRole="button" accessibilityLabel={nombre} testID="carousel-slide">
+      {picture ? (
+        <Picture uri={imagen} style={{ width, height }} resizeMode="cover" loading="eager" priority={first ? 'high' : 'auto'} onDone={onPictureDone} />
+      ) : (
+        <View style={{ width, height }} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.onBrand, opacity: 0.5 },
+  activeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.onBrand, opacity: 1 },
+});

@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ArticleRecord } from '@/api/contract';
+import { coverOf, itemKey, text } from '@/api/fields';
+import type { DrawerParamList } from '@/navigation/routes';
+import { articleDetailParams, editionParams } from '@/navigation/record-params';
+import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
+import { Card } from '@/ui/card';
+import { FlingBack } from '@/ui/fling';
+import { longListProps } from '@/ui/long-list';
+import { ownMessageOr } from '@/api/reply-alerts';
+import { StatusView } from '@/ui/status-view';
+import { colors, useLayout } from '@/ui/theme';
+import { useContentScreen } from '@/api/use-content-screen';
+import { EditionCarousel } from './edition-carousel';
+
+const NO_ARTICLES = 'No hay articulos';
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+
+/** The district's latest editions above a two-column grid of its top articles. */
+export function HomeScreen() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const storedParams = useAppSelector((s) => s.navigation.params);
+  const { height } = useLayout();
+  const { items, loading, status, refresh } = useContentScreen({
+    action: 'top_articulos',
+    title: 'Inicio',
+    texts: { notice: NO_ARTICLES, noKey: NO_ARTICLES, failure: ownMessageOr('Hubo un error') },
+    refresh: { form: 'short', announce: false },
+    initialLoading: false,
+    // The carousel and the grid show once a focus reply is handled, the grid's not-found image inside.
+    contentOnceLoaded: true,
+    onBlur: () => {
+      dispatch(setBackEditoriales({ back: 'Inicio' }));
+      dispatch(setBack({ screen: 'Inicio', params: {} }));
+    },
+  });
+
+  const openArticle = useCallback(
+    (article: ArticleRecord) => navigation.navigate('Detalle', { ...articleDetailParams(article), map: false }),
+    [navigation],
+  );
+  const renderArticle = useCallback<ListRenderItem<ArticleRecord>>(({ item }) => <ArticleCard article={item} onOpen={openArticle} />, [openArticle]);
+
+  return (
+    <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
+      <View style={styles.screen} testID="home-screen">
+        {status === 'content' ? (
+          // The grid, and the carousel in its header, are built anew each time the
+          // content comes back from the searching image, so the carousel asks again.
+          <FlatList
+            data={items ?? []}
+            numColumns={2}
+            keyExtractor={(a, i) => itemKey(a.id, i)}
+            style={[styles.grid, { minHeight: Math.max(0, height - 200) }]}
+            showsVerticalScrollIndicator={false}
+            showsHorizontalScrollIndicator={false}
+            refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+            ListHeaderComponent={<EditionCarousel onOpen={(edition) => navigation.navigate('ListaEdiciones', editionParams(edition))} />}
+            ListEmptyComponent={<StatusView status="notFound" />}
+            renderItem={renderArticle}
+            {...longListProps}
+          />
+        ) : (
+          <ScrollView showsVerticalScrollIndicator={false}>
+            <StatusView status={status} />
+          </ScrollView>
+        )}
+      </View>
+    </FlingBack>
+  );
+}
+
+/** One article of the grid, drawn again only when its record changes. */
+const ArticleCard = memo(function ArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: (article: ArticleRecord) => void }) {
+  const open = useCallback(() => onOpen(article), [onOpen, article]);
+  return <Card imagen={coverOf(article.imagen)} titulo={text(article.nombre)} descripcion={text(article.resumen)} fecha={text(article.fecha)} func={open} />;
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  grid: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+import { WebPageView } from '@/platform/webview';
+import { setBack, useAppDispatch } from '@/store';
+import { ownMessageOr } from '@/api/reply-alerts';
+import { StatusView } from '@/ui/status-view';
+import { colors, useLayout } from '@/ui/theme';
+import { topTabOptions } from '@/ui/top-tabs';
+import { useAreaHeight } from '@/ui/use-area-height';
+import { useContentScreen } from '@/api/use-content-screen';
+import { sectionTabs } from './sections';
+
+const Tabs = createMaterialTopTabNavigator();
+
+/** The institution's sections, one web page per tab. */
+export function SomosOrvaneScreen() {
+  const dispatch = useAppDispatch();
+  const { width } = useLayout();
+  const { items, status } = useContentScreen({
+    action: 'secciones_somosorvane',
+    title: 'Somos Orvane',
+    texts: { notice: 'No hay secciones', failure: ownMessageOr('Error al cargar las secciones') },
+    // The sections have no pull-to-refresh; each visit loads them afresh.
+    refresh: { form: 'full', announce: true },
+    onBlur: () => dispatch(setBack({ screen: 'SomosOrvane', params: {} })),
+  });
+
+  if (status !== 'content') {
+    return (
+      <View style={styles.screen} testID="somos-orvane-screen">
+        <StatusView status={status} />
+      </View>
+    );
+  }
+
+  // Built anew on every visit (the sections were emptied on leaving), so the first tab opens.
+  const tabs = sectionTabs(items ?? []);
+  return (
+    <View style={styles.screen} testID="somos-orvane-screen">
+      <Tabs.Navigator
+        initialLayout={{ width }}
+        // Tabs change by their labels only; each page loads when its tab is first shown.
+        screenOptions={{ ...topTabOptions, swipeEnabled: false, lazy: true }}
+      >
+        {tabs.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label, tabBarAccessibilityLabel: tab.label }}>
+            {() => <SectionPage url={tab.url} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+function SectionPage({ url }: { url: string }) {
+  const { width, height } = useLayout();
+  const area = useAreaHeight(height);
+  return (
+    <View style={styles.page} onLayout={area.onLayout} testID="section-page">
+      <WebPageView url={url} width={width} height={area.height} testID="section-web-page" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.shade, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

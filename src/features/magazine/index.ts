@@ -1,0 +1,2 @@
+export { ListaEdicionesScreen } from './lista-ediciones-screen';
+export { ZerbScreen } from './zerb-screen';

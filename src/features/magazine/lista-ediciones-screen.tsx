@@ -1,0 +1,94 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { ArticleRecord } from '@/api/contract';
+import { coverOf, itemKey, text } from '@/api/fields';
+import { toRecorded, type DrawerParamList } from '@/navigation/routes';
+import { Picture } from '@/platform/picture';
+import { setBack, useAppDispatch, useAppSelector } from '@/store';
+import { FlingBack } from '@/ui/fling';
+import { itemLabel } from '@/ui/item-label';
+import { ListaStyles } from '@/ui/list-styles';
+import { longListProps } from '@/ui/long-list';
+import { always } from '@/api/reply-alerts';
+import { StatusView } from '@/ui/status-view';
+import { colors, spacing, useLayout } from '@/ui/theme';
+import { useContentScreen } from '@/api/use-content-screen';
+import { articleDetailParams } from '@/navigation/record-params';
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+
+/** The articles of one magazine edition. */
+export function ListaEdicionesScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<DrawerParamList, 'ListaEdiciones'>>();
+  const dispatch = useAppDispatch();
+  const back = useAppSelector((s) => s.navigation.back);
+  const storedParams = useAppSelector((s) => s.navigation.params);
+  const { wide } = useLayout();
+  const idEdicion = route.params?.id_edicion;
+  const { items, loading, status, refresh } = useContentScreen({
+    action: 'articulos',
+    fields: { id_edicion: text(idEdicion) },
+    title: text(route.params?.nombre),
+    texts: { notice: 'No hay ediciones disponibles', failure: always('Hubo un error') },
+    refresh: { form: 'short', announce: true },
+    onBlur: () => dispatch(setBack({ screen: 'ListaEdiciones', params: { id_edicion: idEdicion, nombre: route.params?.nombre } })),
+  });
+
+  const flingBack = () => navigation.dispatch(toRecorded(back, storedParams));
+  const openArticle = useCallback((article: ArticleRecord) => navigation.navigate('Detalle', { ...articleDetailParams(article) }), [navigation]);
+  const renderRow = useCallback<ListRenderItem<ArticleRecord>>(
+    ({ item }) => <ArticleRow article={item} wide={wide} onOpen={openArticle} />,
+    [wide, openArticle],
+  );
+
+  return (
+    <FlingBack onFling={flingBack}>
+      <View style={[ListaStyles.container, styles.screen]} testID="lista-ediciones-screen">
+        <FlatList
+          style={ListaStyles.lista}
+          data={status === 'content' ? items : []}
+          keyExtractor={(a, i) => itemKey(a.id, i)}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+          ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
+          renderItem={renderRow}
+          {...longListProps}
+        />
+      </View>
+    </FlingBack>
+  );
+}
+
+/** One article, drawn again only when its record or the layout changes. */
+const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article: ArticleRecord; wide: boolean; onOpen: (article: ArticleRecord) => void }) {
+  const title = text(article.nombre);
+  const onPress = useCallback(() => onOpen(article), [onOpen, article]);
+  return (
+    <Pressable
+      style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={itemLabel(title, text(article.resumen), text(article.fecha))}
+      testID="article-row"
+    >
+      <Picture uri={coverOf(article.imagen)} style={wide ? styles.pictureWide : ListaStyles.imagenCP} resizeMode="cover" testID="article-picture" />
+      <View style={wide ? styles.textsWide : styles.texts}>
+        {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
+        <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
+        <Text style={ListaStyles.descripcionCP}>{`${text(article.resumen)} `}</Text>
+        <Text style={ListaStyles.fechaCP}>{text(article.fecha)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.page },
+  rowWide: { flexDirection: 'row' },
+  pictureWide: { width: 600, height: 240 },
+  texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
+  textsWide: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: 6 },
+});

@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { EditionRecord } from '@/api/contract';
+import { coverOf, itemKey, text } from '@/api/fields';
+import type { DrawerParamList } from '@/navigation/routes';
+import { Picture } from '@/platform/picture';
+import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
+import { Card } from '@/ui/card';
+import { itemLabel } from '@/ui/item-label';
+import { FlingBack } from '@/ui/fling';
+import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
+import { longListProps } from '@/ui/long-list';
+import { ownMessageOr } from '@/api/reply-alerts';
+import { StatusView } from '@/ui/status-view';
+import { colors, spacing, useLayout } from '@/ui/theme';
+import { useContentScreen } from '@/api/use-content-screen';
+import { editionParams } from '@/navigation/record-params';
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+
+/** The magazine: the latest edition featured on top, the others in two columns. */
+export function ZerbScreen() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const storedParams = useAppSelector((s) => s.navigation.params);
+  const { wide } = useLayout();
+  const { items, loading, status, refresh } = useContentScreen({
+    action: 'ultimas_ediciones',
+    title: 'Revistas: Ediciones',
+    texts: { notice: 'No hay ediciones disponibles', failure: ownMessageOr('Hubo un error') },
+    // Pulling down runs the whole load again.
+    refresh: { form: 'full', announce: true },
+    loadingAfterBlur: false,
+    onBlur: () => {
+      dispatch(setBackEditoriales({ back: 'Zerb' }));
+      // Only the screen: the detail screen then comes back here without parameters.
+      dispatch(setBack({ screen: 'Zerb' }));
+    },
+  });
+
+  const open = useCallback((edition: EditionRecord) => navigation.navigate('ListaEdiciones', editionParams(edition)), [navigation]);
+  const renderEdition = useCallback<ListRenderItem<EditionRecord>>(({ item }) => <EditionCard edition={item} onOpen={open} />, [open]);
+  const [featured, ...rest] = status === 'content' ? (items ?? []) : [];
+
+  return (
+    <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
+      <View style={[Lista2Col.container, styles.screen]} testID="zerb-screen">
+        <FlatList
+          style={ListaItemObscuro.lista}
+          data={rest}
+          numColumns={2}
+          keyExtractor={(e, i) => itemKey(e.id_edicion, i + 1)}
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+          ListHeaderComponent={
+            featured ? (
+              <Pressable
+                style={Lista2Col.cardPrincipal}
+                onPress={() => open(featured)}
+                accessibilityRole="button"
+                accessibilityLabel={itemLabel(text(featured.nombre), text(featured.descripcion), text(featured.fecha))}
+                testID="featured-edition"
+              >
+                <Picture
+                  uri={coverOf(featured.imagen)}
+                  style={[Lista2Col.imagenCP, { height: wide ? 300 : 150 }]}
+                  loading="eager"
+                  priority="high"
+                  testID="featured-image"
+                />
+                <View style={styles.texts}>
+                  {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
+                  <Text style={Lista2Col.tituloCP}>{`${text(featured.nombre)} `}</Text>
+                  <Text style={Lista2Col.descripcionCP}>{`${text(featured.descripcion)} `}</Text>
+                  <Text style={Lista2Col.fechaCP}>{text(featured.fecha)}</Text>
+                </View>
+              </Pressable>
+            ) : null
+          }
+          ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
+          renderItem={renderEdition}
+          {...longListProps}
+        />
+      </View>
+    </FlingBack>
+  );
+}
+
+/** One edition of the grid, drawn again only when its record changes. */
+const EditionCard = memo(function EditionCard({ edition, onOpen }: { edition: EditionRecord; onOpen: (edition: EditionRecord) => void }) {
+  const open = useCallback(() => onOpen(edition), [onOpen, edition]);
+  return <Card imagen={coverOf(edition.imagen)} titulo={text(edition.nombre)} func={open} />;
+});
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.page },
+  texts: { paddingHorizontal: spacing.md, paddingTop: 6 },
+});

@@ -1,0 +1,1 @@
+export { NoticiasScreen } from './noticias-screen';

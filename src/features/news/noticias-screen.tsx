@@ -1,0 +1,86 @@
+import { useNavigation } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { NewsRecord } from '@/api/contract';
+import { monthFields } from '@/api/dates';
+import { coverOf, itemKey, text } from '@/api/fields';
+import type { DrawerParamList } from '@/navigation/routes';
+import { setBack, useAppDispatch, useAppSelector } from '@/store';
+import { FlingBack } from '@/ui/fling';
+import { ListaStyles } from '@/ui/list-styles';
+import { always } from '@/api/reply-alerts';
+import { StatusView } from '@/ui/status-view';
+import { colors, spacing, useLayout } from '@/ui/theme';
+import { useContentScreen } from '@/api/use-content-screen';
+import { newsDetailParams } from './records';
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+
+/** The district's news of the current month. */
+export function NoticiasScreen() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const storedParams = useAppSelector((s) => s.navigation.params);
+  const { wide } = useLayout();
+  const { items, loading, status, refresh } = useContentScreen({
+    action: 'listadoNoticia',
+    // The month is taken at each load, not when the screen was last drawn.
+    fields: () => monthFields(),
+    title: 'Noticias',
+    texts: { notice: 'No hay noticias disponibles', failure: always('Hubo un error al cargar las noticias') },
+    refresh: { form: 'full', announce: false },
+    // A failed pull-to-refresh leaves the rows the user was reading.
+    keepOnFailure: true,
+    onBlur: () => dispatch(setBack({ screen: 'Noticias', params: {} })),
+  });
+
+  return (
+    <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
+      <View style={[ListaStyles.container, styles.screen]} testID="news-screen">
+        <FlatList
+          style={ListaStyles.lista}
+          data={status === 'content' ? items : []}
+          keyExtractor={(n, i) => itemKey(n.id, i)}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+          ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
+          renderItem={({ item }) => (
+            <NewsRow news={item} wide={wide} onPress={() => navigation.navigate('Detalle', newsDetailParams(item))} />
+          )}
+        />
+      </View>
+    </FlingBack>
+  );
+}
+
+function NewsRow({ news, wide, onPress }: { news: NewsRecord; wide: boolean; onPress: () => void }) {
+  const title = text(news.titulo);
+  return (
+    <Pressable
+      style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
+      onPress={onPress}
+      // Named by its texts, as they read on screen (title, summary, dates).
+      accessibilityRole="button"
+      testID="news-row"
+    >
+      <Image source={{ uri: coverOf(news.portada) }} style={wide ? styles.pictureWide : ListaStyles.imagenCP} testID="news-picture" />
+      <View style={wide ? styles.textsWide : styles.texts}>
+        <Text style={ListaStyles.tituloCP} testID="news-title">
+          {title}
+        </Text>
+        <Text style={ListaStyles.descripcionCP}>{text(news.resumen)}</Text>
+        {/* Both date lines are drawn with their labels, even without a value. */}
+        <Text style={ListaStyles.fechaCP}>{`Fecha: ${text(news.fecha)}`}</Text>
+        <Text style={ListaStyles.fechaCP}>{`Fecha de término: ${text(news.fechaTermina)}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.page },
+  rowWide: { flexDirection: 'row', alignItems: 'center' },
+  pictureWide: { width: 600, height: 240 },
+  texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
+  textsWide: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: 6 },
+});

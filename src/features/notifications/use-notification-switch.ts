@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState } from 'react';
+import { devLog } from '@/log';
+import { kv } from '@/platform/kv';
+import { pushMessaging } from '@/platform/push';
+import { storedDistrictId } from '@/store/stored-district';
+import { ANNOUNCE_KEY } from './handlers';
+import { districtSwitchKey, districtTopic } from './synchronise';
+
+async function readSwitch(): Promise<boolean> {
+  try {
+    return Boolean(await kv.getItem(districtSwitchKey(await storedDistrictId())));
+  } catch {
+    return false;
+  }
+}
+
+export interface NotificationSwitch {
+  switchedOn: boolean;
+  /** Reads the selected district's entry again. */
+  reload: () => void;
+  /** The switch was flipped: on asks for the permission and subscribes, off unsubscribes. */
+  toggle: () => void;
+}
+
+/**
+ * The switch of the selected district's notifications: its entry in the
+ * key-value store and its push topic. `afterChange` runs once a sequence has
+ * changed what is stored (the list reloads then).
+ */
+export function useNotificationSwitch(isMounted: () => boolean, afterChange: () => void): NotificationSwitch {
+  const [switchedOn, setSwitchedOn] = useState(false);
+
+  const reload = useCallback(() => {
+    void readSwitch().then((next) => isMounted() && setSwitchedOn(next));
+  }, [isMounted]);
+
+  const switchOff = async () => {
+    setSwitchedOn(false);
+    const district = await storedDistrictId();
+    try {
+      await pushMessaging.unsubscribeFromTopic(districtTopic(district));
+    } catch (error) {
+      // Still subscribed: the entry stays, and the switch shows so again.
+      devLog('error', error);
+      reload();
+      return;
+    }
+    await kv.removeItem(districtSwitchKey(district));
+    afterChange();
+  };
+
+  const switchOn = async () => {
+    let answer = 'denied';
+    try {
+      answer = await pushMessaging.requestPermission();
+    } catch (error) {
+      devLog('error', error);
+    }
+    if (answer === 'authorized' || answer === 'provisional') {
+      setSwitchedOn(true);
+      const district = await storedDistrictId();
+      await kv.setItem(districtSwitchKey(district), 'true');
+      // With notifications on, new ones that arrive while the app is in use are announced too.
+      await kv.setItem(ANNOUNCE_KEY, 'true');
+      try {
+        await pushMessaging.subscribeToTopic(districtTopic(district));
+      } catch (error) {
+        devLog('error', error);
+      }
+    } else {
+      setSwitchedOn(false);
+    }
+    afterChange();
+  };
+
+  // One switch sequence at a time: a change while one is under way (a second tap
+  // while the permission is asked) would leave the topic and the entry disagreeing.
+  const busy = useRef(false);
+  const toggle = () => {
+    if (busy.current) return;
+    busy.current = true;
+    const sequence = switchedOn ? switchOff() : switchOn();
+    sequence
+      .catch((error: unknown) => devLog('error', error))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return { switchedOn, reload, toggle };
+}

@@ -1,0 +1,1 @@
+export { CompartidosScreen, DescargasScreen, FavoritosScreen } from './saved-screens';

@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { coverOf } from '@/api/fields';
+import type { DrawerParamList } from '@/navigation/routes';
+import { devLog } from '@/log';
+import { ListaItemObscuro, ListaStyles } from '@/ui/list-styles';
+import { itemLabel } from '@/ui/item-label';
+import { SwipeRow } from '@/ui/swipe-row';
+import { spacing } from '@/ui/theme';
+import { useTapFilter } from '@/ui/use-tap';
+import { deleteSaved, type SavedItemRecord, type SavedTable } from '@/db/saved-items';
+
+type Nav = DrawerNavigationProp<DrawerParamList>;
+
+export interface SavedItemListProps {
+  data: SavedItemRecord[];
+  /** Reloads the list: run after a delete. */
+  onRefresh: () => void;
+  table: SavedTable;
+  /** Each row is deleted by swiping it aside and pressing "Eliminar" (default on). */
+  swipeable?: boolean;
+}
+
+// One item is one (category, id) pair: the same id may be kept under both categories.
+const rowKey = (item: SavedItemRecord, index: number) => `${item.category ?? ''}-${item.id ?? `sin-id-${index}`}`;
+
+/** Saved items; a row opens its page without the action bar. */
+export function SavedItemList({ data, onRefresh, table, swipeable = true }: SavedItemListProps) {
+  const navigation = useNavigation<Nav>();
+
+  // The row's web page, without the action bar (no id, category, pdf or bottom).
+  const open = (item: SavedItemRecord) =>
+    navigation.navigate('Detalle', {
+      title: item.title ?? undefined,
+      description: item.description ?? undefined,
+      date: item.date ?? undefined,
+      imageUrl: item.imageUrl ?? undefined,
+      url: item.url ?? undefined,
+    });
+
+  // A failed delete leaves the row as it is; the list reloads only after a delete.
+  const remove = (item: SavedItemRecord) =>
+    deleteSaved(table, item).then(onRefresh, (error: unknown) => devLog('error', error));
+
+  return (
+    <View style={ListaItemObscuro.container}>
+      <FlatList
+        style={ListaItemObscuro.lista}
+        data={data}
+        keyExtractor={rowKey}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => {
+          const card = <SavedCard item={item} onPress={() => open(item)} />;
+          const action = swipeable ? { label: 'Eliminar', onPress: () => void remove(item) } : undefined;
+          return (
+            <SwipeRow action={action} testID="saved-row">
+              {card}
+            </SwipeRow>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => void }) {
+  const title = item.title ?? '';
+  const tap = useTapFilter(onPress);
+  return (
+    <Pressable
+      style={ListaStyles.cardPrincipal}
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={itemLabel(title, item.description, item.nombreDistrito ? `Distrito: ${item.nombreDistrito}` : '', item.date)}
+      testID="saved-card"
+    >
+      <Image source={{ uri: coverOf(item.imageUrl) }} style={ListaStyles.imagenCP} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <View style={styles.texts}>
+        <Text style={ListaStyles.tituloCP}>{title}</Text>
+        {item.description ? <Text style={ListaStyles.descripcionCP}>{item.description}</Text> : null}
+        {item.nombreDistrito ? <Text style={ListaStyles.descripcionCP}>{`Distrito: ${item.nombreDistrito}`}</Text> : null}
+        {item.date ? <Text style={ListaStyles.fechaCP}>{item.date}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
+});

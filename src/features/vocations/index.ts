@@ -1,0 +1,2 @@
+// Loaded on first use: the top tabs come with it (see the screen registry).
+export { TabMenu } from './tab-menu';

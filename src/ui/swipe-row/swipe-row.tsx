@@ -1,0 +1,50 @@
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
+
+export interface SwipeRowProps {
+  children: ReactNode;
+  /** The button a leftward swipe uncovers on the right; none when absent. */
+  action?: { label: string; onPress: () => void };
+  testID?: string;
+}
+
+/** The swipeable row itself, loaded on first use through `SwipeRow` (./index). */
+export default function SwipeRow({ children, action, testID }: SwipeRowProps) {
+  const ref = useRef<SwipeableMethods>(null);
+  return (
+    <ReanimatedSwipeable
+      ref={ref}
+      testID={testID}
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      renderRightActions={
+        action
+          ? () => (
+              <Pressable
+                style={styles.action}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                onPress={() => {
+                  // The row closes again by itself once its button is pressed.
+                  ref.current?.close();
+                  action.onPress();
+                }}
+              >
+                <Text style={styles.label}>{action.label}</Text>
+              </Pressable>
+            )
+          : undefined
+      }
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { backgroundColor: colors.danger, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.xl, marginBottom: 10 },
+  label: { color: colors.onBrand, fontFamily: fonts.bold, fontSize: fontSizes.body },
+});
