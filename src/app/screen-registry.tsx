@@ -8,6 +8,7 @@ import { NotificacionesScreen } from '@/features/notifications';
 import { CompartidosScreen, DescargasScreen, FavoritosScreen } from '@/features/saved';
 import { SettingsScreen } from '@/features/settings';
 import { StatusView } from '@/ui/status-view';
+import { loadTopTabs } from '@/ui/top-tabs';
 import { drawerRoutes, type DrawerRoute } from '@/navigation/routes';
 
 /** A screen fetched the first time it is shown; the searching picture stands in meanwhile. */
@@ -28,14 +29,16 @@ function onDemand(load: () => Promise<ComponentType>, name: string): ComponentTy
 const calendars = () => import('@/features/calendars');
 const institution = () => import('@/features/institution');
 const vocations = () => import('@/features/vocations');
+// The two features of top tabs: the tab view is fetched alongside, not after the feature's chunk.
+const withTopTabs = <T,>(feature: Promise<T>) => Promise.all([feature, loadTopTabs()]).then(([m]) => m);
 
 // The screen of every drawer route.
 const screens: Record<DrawerRoute, ComponentType<any>> = {
   Inicio: HomeScreen,
   Zerb: ZerbScreen,
   Noticias: NoticiasScreen,
-  SomosOrvane: onDemand(() => institution().then((m) => m.SomosOrvaneScreen), 'SomosOrvane'),
-  Vocaciones: onDemand(() => vocations().then((m) => m.TabMenu), 'Vocaciones'),
+  SomosOrvane: onDemand(() => withTopTabs(institution()).then((m) => m.SomosOrvaneScreen), 'SomosOrvane'),
+  Vocaciones: onDemand(() => withTopTabs(vocations()).then((m) => m.TabMenu), 'Vocaciones'),
   Reflexiones: onDemand(() => calendars().then((m) => m.ReflexionesScreen), 'Reflexiones'),
   Agenda: onDemand(() => calendars().then((m) => m.AgendaScreen), 'Agenda'),
   Favoritos: FavoritosScreen,

@@ -1,16 +1,13 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
 import { WebPageView } from '@/platform/webview';
 import { setBack, useAppDispatch } from '@/store';
 import { ownMessageOr } from '@/api/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, useLayout } from '@/ui/theme';
-import { topTabOptions } from '@/ui/top-tabs';
+import { TopTabs } from '@/ui/top-tabs';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { useContentScreen } from '@/api/use-content-screen';
 import { sectionTabs } from './sections';
-
-const Tabs = createMaterialTopTabNavigator();
 
 /** The institution's sections, one web page per tab. */
 export function SomosOrvaneScreen() {
@@ -37,17 +34,12 @@ export function SomosOrvaneScreen() {
   const tabs = sectionTabs(items ?? []);
   return (
     <View style={styles.screen} testID="somos-orvane-screen">
-      <Tabs.Navigator
-        initialLayout={{ width }}
+      <TopTabs
+        tabs={tabs.map((tab) => ({ name: tab.name, title: tab.label, render: () => <SectionPage url={tab.url} /> }))}
+        width={width}
         // Tabs change by their labels only; each page loads when its tab is first shown.
-        screenOptions={{ ...topTabOptions, swipeEnabled: false, lazy: true }}
-      >
-        {tabs.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label, tabBarAccessibilityLabel: tab.label }}>
-            {() => <SectionPage url={tab.url} />}
-          </Tabs.Screen>
-        ))}
-      </Tabs.Navigator>
+        screenOptions={{ swipeEnabled: false, lazy: true }}
+      />
     </View>
   );
 }

@@ -1,23 +1,23 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { setBack, setEnterVocaciones, setTab, setTitulo, useAppDispatch, type RootState } from '@/store';
 import { colors, useLayout } from '@/ui/theme';
-import { topTabOptions } from '@/ui/top-tabs';
+import { TopTabs } from '@/ui/top-tabs';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { ContactoScreen } from './contacto-screen';
 import { EventosVocacionesScreen } from './eventos-vocaciones-screen';
 import { ProcesoVocacionesScreen } from './proceso-vocaciones-screen';
-import { routeOfTab, vocationsTabs, type VocationsTabParamList, type VocationsTabRoute } from './tabs';
-
-const Tabs = createMaterialTopTabNavigator<VocationsTabParamList>();
+import { routeOfTab, vocationsTabs, type VocationsTabRoute } from './tabs';
 
 const screens = {
   ProcesoVocaciones: ProcesoVocacionesScreen,
   EventosVocaciones: EventosVocacionesScreen,
   Contacto: ContactoScreen,
 } satisfies Record<VocationsTabRoute, unknown>;
+
+// The process page takes sideways drags itself; the other two tabs swipe to their neighbours.
+const tabs = vocationsTabs.map(({ tab, route }) => ({ name: route, title: tab, component: screens[route], swipeEnabled: route !== 'ProcesoVocaciones' }));
 
 /**
  * The vocations section: its three tabs exist only while the route is focused.
@@ -52,22 +52,7 @@ export function TabMenu() {
   return (
     <View style={styles.screen} testID="vocations-screen">
       {built && (
-        <Tabs.Navigator
-          key={built.visit}
-          initialRouteName={built.opening}
-          initialLayout={{ width }}
-          screenOptions={topTabOptions}
-        >
-          {vocationsTabs.map(({ tab, route }) => (
-            <Tabs.Screen
-              key={route}
-              name={route}
-              component={screens[route]}
-              // The process page takes sideways drags itself; the other two tabs swipe to their neighbours.
-              options={{ title: tab, tabBarAccessibilityLabel: tab, swipeEnabled: route !== 'ProcesoVocaciones' }}
-            />
-          ))}
-        </Tabs.Navigator>
+        <TopTabs key={built.visit} tabs={tabs} initialRouteName={built.opening} width={width} />
       )}
     </View>
   );

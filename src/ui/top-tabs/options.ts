@@ -1,5 +1,5 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { colors, fonts, fontSizes } from './theme';
+import { colors, fonts, fontSizes } from '../theme';
 
 /** The look of every row of top tabs: scrolling sideways, a red mark, labels at 12 in the regular face. */
 export const topTabOptions: MaterialTopTabNavigationOptions = {
