@@ -5,7 +5,6 @@ import { HomeScreen } from '@/features/home';
 import { ListaEdicionesScreen, ZerbScreen } from '@/features/magazine';
 import { NoticiasScreen } from '@/features/news';
 import { NotificacionesScreen } from '@/features/notifications';
-import { CompartidosScreen, DescargasScreen, FavoritosScreen } from '@/features/saved';
 import { SettingsScreen } from '@/features/settings';
 import { StatusView } from '@/ui/status-view';
 import { loadTopTabs } from '@/ui/top-tabs';
@@ -29,6 +28,8 @@ function onDemand(load: () => Promise<ComponentType>, name: string): ComponentTy
 const calendars = () => import('@/features/calendars');
 const institution = () => import('@/features/institution');
 const vocations = () => import('@/features/vocations');
+// The saved-item lists read the local database, whose engine comes on first use anyway.
+const saved = () => import('@/features/saved');
 // The two features of top tabs: the tab view is fetched alongside, not after the feature's chunk.
 const withTopTabs = <T,>(feature: Promise<T>) => Promise.all([feature, loadTopTabs()]).then(([m]) => m);
 
@@ -41,9 +42,9 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Vocaciones: onDemand(() => withTopTabs(vocations()).then((m) => m.TabMenu), 'Vocaciones'),
   Reflexiones: onDemand(() => calendars().then((m) => m.ReflexionesScreen), 'Reflexiones'),
   Agenda: onDemand(() => calendars().then((m) => m.AgendaScreen), 'Agenda'),
-  Favoritos: FavoritosScreen,
-  Compartidos: CompartidosScreen,
-  Descargas: DescargasScreen,
+  Favoritos: onDemand(() => saved().then((m) => m.FavoritosScreen), 'Favoritos'),
+  Compartidos: onDemand(() => saved().then((m) => m.CompartidosScreen), 'Compartidos'),
+  Descargas: onDemand(() => saved().then((m) => m.DescargasScreen), 'Descargas'),
   Notificaciones: NotificacionesScreen,
   ListaEdiciones: ListaEdicionesScreen,
   Detalle: WebViewScreen,

@@ -2,8 +2,6 @@ import type { MaterialTopTabNavigationOptions } from '@react-navigation/material
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StatusView } from '../status-view';
 
-export { topTabOptions } from './options';
-
 export interface TopTab {
   /** The tab's route name. */
   name: string;
