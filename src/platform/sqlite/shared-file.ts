@@ -1,3 +1,4 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { Row, SqlDatabase, SqlValue } from './types';
 
@@ -13,8 +14,15 @@ import type { Row, SqlDatabase, SqlValue } from './types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const wasmUrl: string = require('sql.js/dist/sql-wasm-browser.wasm');
 
+// Where browsers already keep their files: these names, the version and the keys stay as they are.
 const IDB_NAME = 'SomosOrvane';
 const STORE = 'files';
+
+// One store holds each database's bytes under its name, and how many writes it has
+// seen under versionKey(name).
+interface Files extends DBSchema {
+  [STORE]: { key: string; value: Uint8Array | number };
+}
 
 let engine: Promise<SqlJsStatic> | undefined;
 function sqlJs(): Promise<SqlJsStatic> {
@@ -25,52 +33,36 @@ function sqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
-let idb: Promise<IDBDatabase> | undefined;
-function files(): Promise<IDBDatabase> {
-  idb ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(IDB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+let connection: Promise<IDBPDatabase<Files>> | undefined;
+function files(): Promise<IDBPDatabase<Files>> {
+  connection ??= openDB<Files>(IDB_NAME, 1, {
+    upgrade: (database) => {
+      database.createObjectStore(STORE);
+    },
   }).catch((error: unknown) => {
-    idb = undefined;
+    connection = undefined;
     throw error;
   });
-  return idb;
-}
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
+  return connection;
 }
 
 const versionKey = (name: string) => `${name}#version`;
 
 /** How many writes the stored file has seen; 0 before the first. */
 async function storedVersion(name: string): Promise<number> {
-  const store = (await files()).transaction(STORE, 'readonly').objectStore(STORE);
-  const version: unknown = await done(store.get(versionKey(name)));
+  const version: unknown = await (await files()).get(STORE, versionKey(name));
   return typeof version === 'number' ? version : 0;
 }
 
 async function storedBytes(name: string): Promise<Uint8Array | undefined> {
-  const store = (await files()).transaction(STORE, 'readonly').objectStore(STORE);
-  const bytes: unknown = await done(store.get(name));
+  const bytes: unknown = await (await files()).get(STORE, name);
   return bytes instanceof Uint8Array ? bytes : undefined;
 }
 
 /** The file and its version in one transaction, so no reader sees one without the other. */
 async function store(name: string, bytes: Uint8Array, version: number): Promise<void> {
   const tx = (await files()).transaction(STORE, 'readwrite');
-  tx.objectStore(STORE).put(bytes, name);
-  tx.objectStore(STORE).put(version, versionKey(name));
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
-  });
+  await Promise.all([tx.store.put(bytes, name), tx.store.put(version, versionKey(name)), tx.done]);
 }
 
 // Within one tab the statements also wait for each other where Web Locks are missing.
