@@ -1,15 +1,8 @@
+import { storage } from './local-storage';
 import type { KeyValueStore } from './types';
 
-// localStorage survives reloads; a browser that refuses it (private mode,
-// storage off) behaves like an empty store rather than breaking the app.
-function storage(): Storage | undefined {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
+// localStorage survives reloads; a browser that refuses it behaves like an
+// empty store rather than breaking the app.
 export const kv = {
   async getItem(key) {
     return storage()?.getItem(key) ?? null;

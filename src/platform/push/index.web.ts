@@ -1,5 +1,6 @@
 import { pushRelayUrl } from '@/config';
 import { devLog } from '@/log';
+import { storage } from '../kv/local-storage';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
 
 // In a browser the content server's relay stands in for the phones' push
@@ -20,14 +21,6 @@ let source: EventSource | undefined;
 const FIRST_RETRY_MS = 2_000;
 const MAX_RETRY_MS = 5 * 60_000;
 let retryDelay = FIRST_RETRY_MS / 2;
-
-function storage(): Storage | undefined {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
