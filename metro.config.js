@@ -12,37 +12,25 @@ const fromPackage = (name, origin) => new RegExp(`node_modules[\\\\/]${name}[\\\
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (platform === 'web') {
-    // Only the new web implementation of gesture-handler runs; its legacy one and hammer.js stay out.
+    // gesture-handler keeps its legacy web implementation (hammer.js) for apps that call
+    // enableLegacyWebImplementation(); this app never does, so that code stays out.
     if (fromPackage('react-native-gesture-handler', origin) && /(^|\/)web_hammer\//.test(moduleName)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-no-legacy-web.js') };
     }
-    // The icon font cut down to the glyphs the app names (scripts/subset-fonts.mjs): 10 KB, not 380.
+    // The icon font cut down to the glyphs the app names (scripts/subset-fonts.mjs).
     if (fromPackage('@expo/vector-icons', origin) && /Fonts\/Ionicons\.ttf$/.test(moduleName)) {
       return (defaultResolve ?? context.resolveRequest)(context, path.join(__dirname, 'assets/fonts/web/Ionicons.ttf'), platform);
     }
-    // The app and the drawer take the slim entry; other packages keep the full one.
-    if (moduleName === 'react-native-gesture-handler' && (!origin.includes('node_modules') || fromPackage('react-native-drawer-layout', origin))) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-web.js') };
+    // gesture-handler only probes for Reanimated to run gesture callbacks on the UI
+    // thread, which the web does not have: the probe stays empty, so loading
+    // gesture-handler never brings Reanimated along.
+    if (moduleName === 'react-native-reanimated' && /react-native-gesture-handler[\\/].*reanimatedWrapper/.test(origin)) {
+      return { type: 'empty' };
     }
   }
-  // On web, gesture-handler only probes for Reanimated to run gesture callbacks
-  // on the UI thread, which web does not have. Leaving the probe empty keeps
-  // Reanimated (about 150 KB gzip) out of the first load; screens that animate
-  // import it themselves and load it on demand.
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    /react-native-gesture-handler[\\/].*reanimatedWrapper/.test(context.originModulePath)
-  ) {
+  // The picker uses the single-choice Dropdown only.
+  if (fromPackage('react-native-element-dropdown', origin) && /^\.\/components\/(MultiSelect|SelectCountry)$/.test(moduleName)) {
     return { type: 'empty' };
-  }
-  if (fromPackage('react-native-element-dropdown', origin)) {
-    const lodash = /^lodash(?:\/(assign|differenceWith|findIndex|get|isEqual))?$/.exec(moduleName);
-    if (lodash) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, `metro/dropdown-lodash/${lodash[1] ?? 'index'}.js`) };
-    }
-    // The picker uses the single-choice Dropdown only.
-    if (/^\.\/components\/(MultiSelect|SelectCountry)$/.test(moduleName)) return { type: 'empty' };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
