@@ -1,8 +1,7 @@
 // Marks the scripts an exported web page runs at load with V8's compile hint, so that
 // Chromium compiles all their functions while they stream in, on a background thread.
 // Without it each module's code is compiled on the main thread the first time it runs,
-// which on a slow phone is most of the start-up's main-thread work (measured on the
-// mobile profile: the first start 2.31 → 2.06 s, the returning start's cards 2.69 → 2.53 s).
+// which on a slow phone is most of the start-up's main-thread work.
 // Only the page's own scripts: chunks loaded on demand keep the lazy default.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

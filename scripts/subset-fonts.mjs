@@ -3,7 +3,7 @@
 // keep them for good), with the page's @font-face rules written into
 // public/index.html between its brand-fonts markers. The icon font: only the Ionicons glyphs
 // the app names (assets/fonts/web/, which metro.config.js gives the web build in place of the
-// full 380 KB file). Phones keep the full TTF files.
+// full file). Phones keep the full TTF files.
 //   node scripts/subset-fonts.mjs     (run again after changing a face, the ranges or an icon)
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -54,7 +54,7 @@ for (const face of FACES) {
 const block = [
   '<!-- brand-fonts: written by scripts/subset-fonts.mjs -->',
   // No preload: on a slow link the faces would share it with the first script and hold
-  // the first screen back (measured: a first start 0.35 s later); they load once text uses them.
+  // the first screen back; they load once text uses them.
   '    <style id="brand-fonts">',
   // swap: text shows at once in the fallback face and takes the brand face when it arrives.
   ...faces.map(

@@ -7,8 +7,8 @@ import type { FlingBackProps, GestureRootProps, GestureService } from './types';
 export type { FlingBackProps };
 
 // In a browser a fling is a pointer stroke: pointer events are all it takes to
-// recognise one, so the gesture library (about 28 KB gzip with its handlers and
-// orchestrator) stays out of the first load. Rows that swipe load it on demand.
+// recognise one, so the gesture library, with its handlers and orchestrator, stays
+// out of the first load. Rows that swipe load it on demand.
 
 function FlingBack({ onFling, children }: FlingBackProps) {
   const box = useRef<View>(null);
