@@ -15,6 +15,7 @@ npm run typecheck -w server
 
 step "Lint"
 npx eslint . --max-warnings 0
+node --test scripts/lint-layers.test.mjs
 
 step "Unit and screen tests"
 npx jest --ci

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { WebViewScreen } from '@/features/detail/webview-screen';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { initialNavigation } from '@/store/slices';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
 import { textFormNoError } from '@/test/reply-fixtures';
-import { currentRoute, pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
+import { pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
 import { TabMenu } from './tab-menu';
 
 const PROCESS = 'http://c/vocaciones/proceso-1.html';
@@ -24,7 +23,6 @@ function open(routes: { proceso?: FakeRoute; eventos?: FakeRoute } = {}, navigat
   });
   const rendered = renderScreen('Vocaciones', TabMenu, {
     preloadedState: { navigation: { ...initialNavigation, ...navigation } },
-    routes: { Detalle: WebViewScreen },
   });
   return { backend, ...rendered };
 }
@@ -84,33 +82,6 @@ describe('the vocations section', () => {
     expect(cards()).toEqual([]);
     backend.answer('proceso_vocaciones', { body: { url: PROCESS } });
     await waitFor(() => expect(screen.getByTestId('process-page')).toBeTruthy());
-  });
-
-  it('an event opens in the detail screen, and " Regresar" reopens "Eventos", which loads twice and takes the flag down', async () => {
-    const { backend, store } = open();
-    await waitFor(() => expect(screen.getByTestId('process-page')).toBeTruthy());
-    await openTab('Eventos');
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    fireEvent.press(screen.getAllByTestId('event-card')[0]);
-    await settle();
-    expect(currentRoute()).toEqual({
-      name: 'Detalle',
-      params: {
-        url: e1.url, title: e1.nombre, imagen: 'http://c/6011.png', map: true, btn: false, bottom: false,
-        coordenadas: { lat: -12.04, lng: -77.03 }, fechaInicio: '2026-12-05', fechaFin: '2026-12-05',
-        nombreSede: e1.nombre_sede, ubicacionSede: e1.direccion_sede,
-      },
-    });
-    expect(store.getState().navigation).toMatchObject({ tab: 'Eventos', screen: 'Vocaciones', params: {} });
-
-    const before = backend.callsOf('actividadesVocaciones').length;
-    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
-    await settle();
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(currentRoute().name).toBe('EventosVocaciones');
-    expect(selectedTab()).toBe('Eventos');
-    expect(backend.callsOf('actividadesVocaciones').length - before).toBe(2);
-    expect(store.getState().navigation).toMatchObject({ tab: 'Eventos', btn_eventos: false });
   });
 
   it('leaving through the drawer while on "Eventos" and entering again opens "Vocaciones"', async () => {

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-// Jest loads the phone file for './index'; the lint resolver takes both for the web file.
-// eslint-disable-next-line import/no-duplicates
+// Jest loads the phone file for './index'; the web file is imported by its own name.
 import { webPage as nativePage, shouldLoad } from './index';
-// eslint-disable-next-line import/no-duplicates
 import { webPage } from './index.web';
 import { isLoadableUrl } from './types';
 

@@ -14,8 +14,8 @@ import {
 } from '@/test/fake-push';
 import { emptyDatabase } from '@/test/saved-tables';
 import { currentDrawerRoute } from '@/test/test-utils';
-import { registerPushEntryPoints } from './entry-points';
-import { ANNOUNCE_KEY, configureBackGroundEvents, sendNotification } from './handlers';
+import { registerPushEntryPoints } from '@/features/notifications/entry-points';
+import { ANNOUNCE_KEY, configureBackGroundEvents, sendNotification } from '@/features/notifications/handlers';
 import { navigationRef } from '@/navigation/navigation-ref';
 
 const district = { id_distrito: '1', nombre_distrito: 'Distrito Uno', nombreCorto_distrito: 'Uno' };
