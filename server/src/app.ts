@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
@@ -23,6 +24,11 @@ export interface ServerOptions {
   adminToken?: string;
   /** Folder of the app's web build, served at "/". */
   webDist?: string;
+  /**
+   * The server's own folder for the web build's compressed copies, emptied at start; by default
+   * `web-cache` beside the database file (a temporary folder for an in-memory database).
+   */
+  webCacheDir?: string;
   /** One line per request: true writes them to stdout; a function receives them instead. */
   logger?: boolean | ((line: string) => void);
   /** Limits an anonymous client meets; the defaults suit a public server. */
@@ -187,7 +193,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const webDist = options.webDist && fs.existsSync(path.join(options.webDist, 'index.html')) ? options.webDist : undefined;
   if (webDist) {
-    const web = registerWebBuild(app, webDist, publicUrl);
+    const temporary = !options.webCacheDir && options.databasePath === ':memory:';
+    const cacheDir = options.webCacheDir ?? (temporary
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-web-'))
+      : path.join(path.dirname(options.databasePath), 'web-cache'));
+    if (temporary) app.addHook('onClose', async () => fs.rmSync(cacheDir, { recursive: true, force: true }));
+    const web = registerWebBuild(app, webDist, publicUrl, cacheDir, log);
     // Compressed while the server starts answering, so the first visit finds the copies made.
     void web.warm();
   } else {

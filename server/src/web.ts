@@ -1,16 +1,18 @@
-import { createHash } from 'node:crypto';
+import type { Stats } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { appHeaders } from './headers.js';
 
 /*
- * The app's web build, served from memory. Each text file is compressed once, with brotli
- * and gzip, and the copies are kept: a request picks one by Accept-Encoding and nothing is
- * compressed per request. Hashed files are immutable for a year; index.html and the other
- * unhashed files are revalidated with their ETag.
+ * The app's web build, sent by @fastify/static. Each text file is compressed once, with
+ * brotli and gzip, into the server's cache folder; @fastify/static picks the copy by
+ * Accept-Encoding (preCompressed), so nothing is compressed per request. Hashed files are
+ * immutable for a year; index.html and the other unhashed files are revalidated with their ETag.
  */
 
 const brotli = promisify(zlib.brotliCompress);
@@ -40,6 +42,8 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
 // Below this, compression saves less than the headers it adds.
 const MIN_COMPRESS_BYTES = 1024;
+// @fastify/static looks for these beside the file's name, in the first root that has them.
+const SUFFIX = { gzip: '.gz', br: '.br' } as const;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -50,18 +54,13 @@ export function isHashed(relPath: string): boolean {
   return relPath.startsWith('assets/') && /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/.test(relPath);
 }
 
-type Encoding = 'br' | 'gzip' | 'identity';
-
-interface Loaded {
-  mtimeMs: number;
+/** The compressed copies of one version of a file (its size and modification time). */
+interface Copies {
   size: number;
-  body: Buffer;
-  etag: string;
-  /** Compressed copies, made once in the background; absent when compression does not pay. */
-  br?: Promise<Buffer | null>;
-  gzip?: Promise<Buffer | null>;
-  /** The brotli copy once it is made (null: it did not pay). */
-  brMade?: Buffer | null;
+  mtimeMs: number;
+  /** Settled once the copy is on disk, or known not to pay; they never reject. */
+  gzip: Promise<void>;
+  br: Promise<void>;
 }
 
 export interface WebBuild {
@@ -69,120 +68,175 @@ export interface WebBuild {
   warm(): Promise<void>;
 }
 
-export function registerWebBuild(app: FastifyInstance, root: string, publicUrl: string): WebBuild {
+export function registerWebBuild(
+  app: FastifyInstance,
+  root: string,
+  publicUrl: string,
+  cacheDir: string,
+  log: (line: string) => void = () => {},
+): WebBuild {
   const base = path.resolve(root);
+  const cache = path.resolve(cacheDir);
   const headers = appHeaders(publicUrl);
-  const loaded = new Map<string, Promise<Loaded | null>>();
+  const copies = new Map<string, Copies>();
+  const writing = new Set<Promise<void>>();
+  const sentTypes = new WeakMap<FastifyRequest, string>();
+  let closed = false;
 
-  /** The file at a path of the build, read (again when it changed on disk), or null. */
-  async function file(relPath: string): Promise<Loaded | null> {
+  // Copies left by an earlier run may belong to files that have changed since.
+  rmSync(cache, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+
+  /** A file of the build at a path of the URL, with its canonical relative path, or null. */
+  async function lookup(relPath: string): Promise<{ rel: string; stat: Stats } | null> {
+    if (relPath.includes('\0')) return null;
     const full = path.resolve(base, relPath);
     if (!full.startsWith(base + path.sep)) return null;
     const stat = await fs.stat(full).catch(() => null);
-    if (!stat || !stat.isFile()) {
-      loaded.delete(relPath);
-      return null;
-    }
-    const known = await loaded.get(relPath);
-    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
-    const reading = read(full, relPath, stat.mtimeMs);
-    loaded.set(relPath, reading);
-    return reading;
+    if (!stat || !stat.isFile()) return null;
+    return { rel: path.relative(base, full).split(path.sep).join('/'), stat };
   }
 
-  async function read(full: string, relPath: string, mtimeMs: number): Promise<Loaded | null> {
-    const body = await fs.readFile(full).catch(() => null);
-    if (!body) return null;
-    const hash = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-    const entry: Loaded = { mtimeMs, size: body.length, body, etag: `"${hash}"` };
-    if (COMPRESSIBLE.has(path.extname(relPath).toLowerCase()) && body.length >= MIN_COMPRESS_BYTES) {
-      // gzip first: it takes milliseconds where brotli's best takes seconds for the bundle.
-      const worthIt = (copy: Buffer) => (copy.length < body.length * 0.9 ? copy : null);
-      entry.gzip = gzip(body, { level: 9 }).then(worthIt, () => null);
-      entry.br = entry.gzip.then(() => brotli(body, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })).then(worthIt, () => null);
-      void entry.br.then((copy) => {
-        entry.brMade = copy;
-      });
-    }
+  /** The file's copies, made again (after the old ones are gone) when the file has changed. */
+  function copiesOf(rel: string, stat: Stats): Copies | null {
+    if (!COMPRESSIBLE.has(path.extname(rel).toLowerCase()) || stat.size < MIN_COMPRESS_BYTES) return null;
+    const known = copies.get(rel);
+    if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs) return known;
+    // The older version's copies, finished or not, are removed before anything else is written.
+    const cleared = (known ? Promise.allSettled([known.gzip, known.br]) : Promise.resolve())
+      .then(() => Promise.all(Object.values(SUFFIX).map((s) => fs.rm(path.join(cache, rel + s), { force: true }))));
+    const body = cleared.then(() => fs.readFile(path.join(base, rel)));
+    const store = async (suffix: string, make: (b: Buffer) => Promise<Buffer>) => {
+      try {
+        const original = await body;
+        const copy = await make(original);
+        if (copy.length < original.length * 0.9) await write(rel + suffix, copy, stat.mtime);
+      } catch (error) {
+        if (!closed) log(`web build: no compressed copy of ${rel}: ${(error as Error).message}`);
+      }
+    };
+    // gzip first: it takes milliseconds where brotli's best takes seconds for the bundle.
+    const gz = store(SUFFIX.gzip, (b) => gzip(b, { level: 9 }));
+    const br = gz.then(() => store(SUFFIX.br, (b) => brotli(b, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: b.length,
+      },
+    })));
+    const entry = { size: stat.size, mtimeMs: stat.mtimeMs, gzip: gz, br };
+    copies.set(rel, entry);
     return entry;
   }
 
-  async function send(request: FastifyRequest, reply: FastifyReply, relPath: string, entry: Loaded) {
-    const type = TYPES[path.extname(relPath).toLowerCase()] ?? 'application/octet-stream';
-    reply.header('content-type', type).header('cache-control', isHashed(relPath) ? IMMUTABLE : REVALIDATE);
-    if (type.startsWith('text/html')) reply.headers(headers);
-    const compressible = entry.gzip !== undefined;
-    if (compressible) reply.header('vary', 'Accept-Encoding');
-
-    const encoding = await pick(request.headers['accept-encoding'], entry);
-    const etag = encoding === 'identity' ? entry.etag : `${entry.etag.slice(0, -1)}-${encoding}"`;
-    reply.header('etag', etag);
-    if (matches(request.headers['if-none-match'], entry.etag)) return reply.code(304).send();
-    if (encoding === 'identity') return reply.send(entry.body);
-    const copy = (await (encoding === 'br' ? entry.br : entry.gzip))!;
-    return reply.header('content-encoding', encoding).send(copy);
+  /**
+   * Written whole under another name, then renamed, so a half-written copy is never sent. The
+   * copy keeps the original's modification time: @fastify/static's ETag (size and time) then
+   * stays the same across restarts.
+   */
+  async function write(name: string, copy: Buffer, mtime: Date): Promise<void> {
+    if (closed) return;
+    const target = path.join(cache, name);
+    const temporary = `${target}.${process.pid}.tmp`;
+    const done = (async () => {
+      await fs.mkdir(path.dirname(target), { recursive: true });
+      await fs.writeFile(temporary, copy);
+      await fs.utimes(temporary, mtime, mtime);
+      await fs.rename(temporary, target);
+    })();
+    writing.add(done);
+    try {
+      await done;
+    } finally {
+      writing.delete(done);
+    }
   }
 
-  app.get('/*', async (request, reply) => {
-    const relPath = (request.params as { '*': string })['*'] || 'index.html';
-    const entry = relPath.includes('\0') ? null : await file(relPath);
-    if (entry) return send(request, reply, relPath, entry);
-    // The web build is one page: any other page address a browser asks for gets index.html.
-    const wantsPage = (request.headers.accept ?? '').includes('text/html')
-      && !/^(api\.php|admin|push|images|_expo|assets)(\/|$)/.test(relPath);
-    const index = wantsPage ? await file('index.html') : null;
-    if (index) return send(request, reply, 'index.html', index);
-    return reply.code(404).send({ error: 'No encontrado' });
+  app.register(async (scope) => {
+    await scope.register(fastifyStatic, {
+      // The copies first; the build itself when the file has none for the accepted encodings.
+      root: [cache, base],
+      serve: false,
+      preCompressed: true,
+      index: false,
+      // .well-known/ (app links) is part of a web build; nothing in it is private.
+      dotfiles: 'allow',
+      cacheControl: false,
+      lastModified: false,
+      acceptRanges: false,
+      contentType: false,
+    });
+
+    scope.addHook('onClose', async () => {
+      closed = true;
+      await Promise.allSettled([...writing]);
+    });
+
+    scope.addHook('onSend', async (request, reply, payload) => {
+      const type = sentTypes.get(request);
+      if (type === undefined || (reply.statusCode !== 200 && reply.statusCode !== 304)) return payload;
+      // @fastify/static names a compressed copy's type from its own table (scripts as
+      // application/javascript); the build's files keep the types above.
+      reply.header('content-type', type);
+      // A 304 has no body to be encoded; the client keeps the copy its ETag named.
+      if (reply.statusCode === 304) reply.removeHeader('content-encoding');
+      // The ETag names the sent file's size and modification time. @fastify/send marks it weak;
+      // the build's files and their copies only change with their time, so it goes out strong,
+      // as nginx's do, and @fastify/send still matches If-None-Match against it.
+      const etag = reply.getHeader('etag');
+      if (typeof etag === 'string' && etag.startsWith('W/')) reply.header('etag', etag.slice(2));
+      return payload;
+    });
+
+    scope.get('/*', async (request, reply) => {
+      const asked = (request.params as { '*': string })['*'] || 'index.html';
+      let found = await lookup(asked);
+      // The web build is one page: any other page address a browser asks for gets index.html.
+      if (!found && (request.headers.accept ?? '').includes('text/html')
+        && !/^(api\.php|admin|push|images|_expo|assets)(\/|$)/.test(asked)) {
+        found = await lookup('index.html');
+      }
+      if (!found) return reply.code(404).send({ error: 'No encontrado' });
+
+      const { rel, stat } = found;
+      const type = TYPES[path.extname(rel).toLowerCase()] ?? 'application/octet-stream';
+      sentTypes.set(request, type);
+      // Every reply of the build may differ by Accept-Encoding, as @fastify/static chooses.
+      reply.header('cache-control', isHashed(rel) ? IMMUTABLE : REVALIDATE).header('vary', 'Accept-Encoding');
+      if (type.startsWith('text/html')) reply.headers(headers);
+
+      const made = copiesOf(rel, stat);
+      if (made) {
+        // Until a brotli copy is made, a client that also takes gzip gets gzip; one that takes
+        // only brotli waits for it.
+        const accepted = acceptedEncodings(request.headers['accept-encoding']);
+        if (accepted.has('gzip')) await made.gzip;
+        else if (accepted.has('br')) await made.br;
+      }
+      // Only a file that has copies is looked for among them: the build's own "x.gz" is its own.
+      return made ? reply.sendFile(rel) : reply.sendFile(rel, base);
+    });
   });
 
   return {
     async warm() {
       for (const relPath of await listFiles(base)) {
-        const entry = await file(relPath);
-        await entry?.br;
+        if (closed) return;
+        const found = await lookup(relPath);
+        if (found) await copiesOf(found.rel, found.stat)?.br;
       }
     },
   };
 }
 
-/**
- * brotli when it is accepted and made, else gzip when accepted, else the file as it is. The
- * brotli copy is waited for only by a client that takes nothing else.
- */
-async function pick(header: string | string[] | undefined, entry: Loaded): Promise<Encoding> {
-  if (!entry.gzip) return 'identity';
-  const accepted = acceptedEncodings(header);
-  if (accepted.has('br')) {
-    if (entry.brMade) return 'br';
-    if (entry.brMade === undefined && !accepted.has('gzip') && (await entry.br)) return 'br';
-  }
-  if (accepted.has('gzip') && (await entry.gzip)) return 'gzip';
-  return 'identity';
-}
-
+/** The encodings a client takes, as @fastify/static reads them ("*" stands for gzip). */
 function acceptedEncodings(header: string | string[] | undefined): Set<string> {
   const out = new Set<string>();
-  for (const item of String(header ?? '').split(',')) {
-    const [name, ...params] = item.trim().toLowerCase().split(';');
+  for (const item of String(header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = item.trim().split(';');
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    if (name && (!q || Number(q[1]) > 0)) out.add(name);
+    if (name && (!q || Number(q[1]) > 0)) out.add(name === '*' ? 'gzip' : name.trim());
   }
   return out;
-}
-
-/** If-None-Match against the file's ETag, whichever encoding's suffix the client kept. */
-function matches(header: string | string[] | undefined, etag: string): boolean {
-  if (!header) return false;
-  const bare = etag.slice(1, -1);
-  return String(header).split(',').some((tag) => {
-    const t = tag.trim().replace(/^W\//, '');
-    return t === '*' || t.replace(/^"|"$/g, '').replace(/-(br|gzip)$/, '') === bare;
-  });
 }
 
 async function listFiles(base: string): Promise<string[]> {

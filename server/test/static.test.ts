@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -241,6 +242,7 @@ describe('the web build at /', () => {
       assert.equal(first.status, 200);
       assert.equal(first.headers['content-encoding'], encoding, accept);
       assert.equal(first.headers.vary, 'Accept-Encoding');
+      assert.equal(first.headers['content-type'], 'text/javascript; charset=utf-8', accept);
       assert.equal(decode(first.body).toString(), bundle, accept);
       assert.ok(first.body.equals(again.body));
       if (encoding) assert.ok(first.body.length < bundle.length / 5, `${encoding}: ${first.body.length} bytes`);
@@ -283,4 +285,76 @@ describe('the web build at /', () => {
     assert.equal(index.headers['x-content-type-options'], 'nosniff');
     assert.ok(index.headers['referrer-policy']);
   });
+
+  const decode = (reply: { headers: http.IncomingHttpHeaders; body: Buffer }) => {
+    const encoding = reply.headers['content-encoding'];
+    return (encoding === 'br' ? zlib.brotliDecompressSync(reply.body) : encoding === 'gzip' ? zlib.gunzipSync(reply.body) : reply.body).toString();
+  };
+
+  test('a file changed on disk goes out as it now is, in every encoding, with a new ETag', async () => {
+    const rel = 'manifest.json';
+    const version = (n: number) => JSON.stringify({ version: n, name: 'SomosOrvane '.repeat(200) });
+    fs.writeFileSync(path.join(dist, rel), version(1));
+    const before = await raw(rel, { 'accept-encoding': 'br' });
+    assert.equal(before.headers['content-encoding'], 'br');
+    assert.equal(decode(before), version(1));
+    // The same size, so only the time tells the change.
+    fs.writeFileSync(path.join(dist, rel), version(2));
+    fs.utimesSync(path.join(dist, rel), new Date(), new Date(Date.now() + 5000));
+    for (const accept of ['br, gzip', 'br', 'gzip', '']) {
+      const after = await raw(rel, { 'accept-encoding': accept });
+      assert.equal(decode(after), version(2), accept);
+      assert.notEqual(after.headers.etag, before.headers.etag, accept);
+      assert.equal(after.headers['content-type'], 'application/json; charset=utf-8');
+    }
+  });
+});
+
+test('copies left in the cache folder by an earlier run are never sent; a restart keeps the ETags', async () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-dist-'));
+  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-data-'));
+  const page = `<!doctype html><title>SomosOrvane</title>${'<p>Bienvenido</p>'.repeat(200)}`;
+  fs.writeFileSync(path.join(dist, 'index.html'), page);
+  // A text file that does not compress: no copy of it is made, so none may be sent.
+  const noise = crypto.randomBytes(4096).toString('latin1');
+  fs.writeFileSync(path.join(dist, 'ruido.txt'), noise, 'latin1');
+  const get = (base: string, headers: Record<string, string>, rel = 'index.html') => new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http.get(new URL(rel, base), { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  const start = () => startServer({ webDist: dist, databasePath: path.join(data, 'contenido.db') });
+  try {
+    const first = await start();
+    const earlier = await get(first.base, { 'accept-encoding': 'br' });
+    await first.close();
+    // The copies an older build would have left, under the names of this build's copies.
+    const cache = path.join(data, 'web-cache');
+    assert.ok(fs.existsSync(path.join(cache, 'index.html.br')), 'the copies are kept beside the database');
+    for (const rel of ['index.html', 'ruido.txt']) {
+      fs.writeFileSync(path.join(cache, `${rel}.br`), zlib.brotliCompressSync('<!doctype html><title>Versión anterior</title>'));
+    }
+
+    const second = await start();
+    try {
+      const reply = await get(second.base, { 'accept-encoding': 'br' });
+      assert.equal(reply.headers['content-encoding'], 'br');
+      assert.equal(zlib.brotliDecompressSync(reply.body).toString(), page);
+      assert.equal(reply.headers.etag, earlier.headers.etag);
+      const revalidated = await get(second.base, { 'accept-encoding': 'br', 'if-none-match': earlier.headers.etag! });
+      assert.equal(revalidated.status, 304);
+      assert.equal(revalidated.headers['content-encoding'], undefined);
+      const plain = await get(second.base, { 'accept-encoding': 'br' }, 'ruido.txt');
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.body.toString('latin1'), noise);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    fs.rmSync(dist, { recursive: true, force: true });
+    fs.rmSync(data, { recursive: true, force: true });
+  }
 });
