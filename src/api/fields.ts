@@ -1,4 +1,4 @@
-import { defaultCoverImage } from '@/config';
+import { contentUrl, defaultCoverImage } from '@/config';
 import { idText } from './district';
 
 // Record members arrive as the server sends them: any may be missing or of
@@ -19,4 +19,21 @@ export function coverOf(imagen: unknown): string {
 /** List keys are the item's id as text; the position keeps keys unique when ids are missing or repeated. */
 export function itemKey(id: unknown, index: number): string {
   return `${idText(id) ?? 'sin-id'}-${index}`;
+}
+
+/** An id or coordinate as the server sent it, a number or a text; anything else is no value. */
+export function idOrText(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Whether an address is on the content server: a page or PDF named by a crafted
+ * link must not be framed or downloaded as if it were the app's own.
+ */
+export function isContentAddress(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL(contentUrl).origin;
+  } catch {
+    return false;
+  }
 }

@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Linking } from 'react-native';
-import { contentUrl } from '@/config';
+import { isContentAddress } from '@/api/fields';
 import type { DrawerRoute, RootParamList, SelectionParamList } from './routes';
 
 // Every screen has an address: in a browser the address bar, Back, Forward and
@@ -38,11 +38,7 @@ const flag = (value: string) => value === 'true';
  * server: a crafted address must not frame a foreign page inside the app.
  */
 export function contentPage(value: string): string {
-  try {
-    return new URL(value).origin === new URL(contentUrl).origin ? value : '';
-  } catch {
-    return '';
-  }
+  return isContentAddress(value) ? value : '';
 }
 
 /** Coordinates as "lat,lng" in an address. */

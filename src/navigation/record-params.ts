@@ -1,5 +1,5 @@
 import type { ActivityRecord, ArticleRecord, EditionRecord } from '@/api/contract';
-import { coverOf, text } from '@/api/fields';
+import { coverOf, idOrText, text } from '@/api/fields';
 import type { DetailParams, EditionParams } from './params';
 
 // What a record shown by more than one screen opens with.
@@ -12,8 +12,6 @@ export function activityImage(imagen: unknown): string {
   return coverOf(typeof imagen === 'string' ? imagen.split('@@', 1)[0] : undefined);
 }
 
-const coordinate = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
-
 /** The detail parameters of a vocation event or agenda activity: the map and the venue, no bar. */
 export function activityDetailParams(activity: ActivityRecord): DetailParams {
   return {
@@ -23,7 +21,7 @@ export function activityDetailParams(activity: ActivityRecord): DetailParams {
     map: true,
     btn: false,
     bottom: false,
-    coordenadas: { lat: coordinate(activity.latitud), lng: coordinate(activity.longitud) },
+    coordenadas: { lat: idOrText(activity.latitud), lng: idOrText(activity.longitud) },
     fechaInicio: text(activity.fecha_inicio),
     fechaFin: text(activity.fecha_fin),
     nombreSede: text(activity.nombre_sede),
@@ -34,7 +32,7 @@ export function activityDetailParams(activity: ActivityRecord): DetailParams {
 /** The detail parameters of a magazine article, with the favourite / share / download bar. */
 export function articleDetailParams(article: ArticleRecord): DetailParams {
   return {
-    id: typeof article.id === 'number' || typeof article.id === 'string' ? article.id : undefined,
+    id: idOrText(article.id),
     category: 'articulo',
     title: text(article.nombre),
     description: text(article.resumen),
@@ -48,6 +46,5 @@ export function articleDetailParams(article: ArticleRecord): DetailParams {
 }
 
 export function editionParams(edition: EditionRecord): EditionParams {
-  const id = edition.id_edicion;
-  return { id_edicion: typeof id === 'number' || typeof id === 'string' ? id : undefined, nombre: text(edition.nombre) };
+  return { id_edicion: idOrText(edition.id_edicion), nombre: text(edition.nombre) };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps 
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { storedDistrictId } from '@/store/stored-district';
-import { contentUrl } from '@/config';
+import { isContentAddress } from '@/api/fields';
 import { isStored, readSaved, saveDateText, saveOnce, toggleFavourite, type SavedItemInput, type SavingDistrict } from '@/db/saved-items';
 import { devLog } from '@/log';
 import { pdfDownloads } from '@/platform/download';
@@ -16,15 +16,6 @@ import { textParam, type DetailParams } from './detail-params';
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const GAP: DimensionValue = '20%';
-
-/** PDFs come from the content server only: an address from a crafted link downloads nothing. */
-function onContentServer(address: string): boolean {
-  try {
-    return new URL(address).origin === new URL(contentUrl).origin;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Favourite, share and download for the item the detail screen shows. Each
@@ -98,7 +89,7 @@ export function ActionBar({ params }: { params: DetailParams | undefined }) {
 
   const onDownload = async () => {
     const { district, date } = await start('descargas');
-    if (!onContentServer(pdf)) {
+    if (!isContentAddress(pdf)) {
       devLog('error', 'PDF fuera del servidor de contenido');
       return;
     }
