@@ -8,7 +8,7 @@ import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';
 
 // A browser never starts headless, so the first screen's requests can go out as the
-// code loads instead of once the root has rendered (on a slow phone, a few hundred ms).
+// code loads instead of once the root has rendered.
 if (Platform.OS === 'web') void sendStartRequests('load');
 // 1. The store, created once when the code loads.
 const store = createAppStore();

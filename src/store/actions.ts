@@ -14,22 +14,29 @@ export const SET_DISTRICT = 'SET_DISTRICT';
 export const SET_DISTRICT_OBJECT = 'SET_DISTRICT_OBJECT';
 export const SET_SPLASH = 'SET_SPLASH';
 
-export type AppAction =
-  | { type: typeof SET_TITULO; payload?: string }
+export type TituloAction = { type: typeof SET_TITULO; payload?: string };
+
+export type NavigationAction =
   | { type: typeof SET_BACK_EDITORIALES; payload?: { back?: string } }
   | { type: typeof SET_BACK; payload?: { screen?: string; params?: RouteParams } }
   | { type: typeof SET_SCREEN_BACK; payload?: { screen_back?: string; params?: RouteParams } }
   | { type: typeof SET_TAB; payload?: { tab?: string; params?: RouteParams } }
   | { type: typeof SET_ENTER_VOCACIONES; payload?: boolean }
-  | { type: typeof SET_BTN_EVENTOS; payload?: boolean }
+  | { type: typeof SET_BTN_EVENTOS; payload?: boolean };
+
+export type DistrictAction =
   | { type: typeof SET_DISTRICT; payload?: string | null }
   | { type: typeof SET_DISTRICT_OBJECT; payload?: DistrictRecord }
   | { type: typeof SET_SPLASH; payload?: boolean };
 
-export const appActionTypes: readonly string[] = [
-  SET_TITULO, SET_BACK_EDITORIALES, SET_BACK, SET_SCREEN_BACK, SET_TAB,
-  SET_ENTER_VOCACIONES, SET_BTN_EVENTOS, SET_DISTRICT, SET_DISTRICT_OBJECT, SET_SPLASH,
+export type AppAction = TituloAction | NavigationAction | DistrictAction;
+
+// Each slice's own action types: a reducer answers these and leaves every other action alone.
+export const tituloActionTypes: readonly string[] = [SET_TITULO];
+export const navigationActionTypes: readonly string[] = [
+  SET_BACK_EDITORIALES, SET_BACK, SET_SCREEN_BACK, SET_TAB, SET_ENTER_VOCACIONES, SET_BTN_EVENTOS,
 ];
+export const districtActionTypes: readonly string[] = [SET_DISTRICT, SET_DISTRICT_OBJECT, SET_SPLASH];
 
 export const setTitulo = (payload?: string): AppAction => ({ type: SET_TITULO, payload });
 export const setBackEditoriales = (payload: { back?: string }): AppAction => ({ type: SET_BACK_EDITORIALES, payload });

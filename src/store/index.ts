@@ -11,8 +11,8 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 // Plain reducers and synchronous dispatches only: Redux itself is the whole
-// store. (The toolkit's configureStore brought immer and its helpers into the
-// first web load, about 15 KB gzip, for checks this store switched off.)
+// store. The toolkit's configureStore would bring immer and its helpers into the
+// first web load for checks this store does not need.
 export function createAppStore(preloadedState?: Partial<RootState>) {
   return createStore(rootReducer, preloadedState);
 }

@@ -2,8 +2,9 @@ import type { UnknownAction } from 'redux';
 import { defaultDistrict, type DistrictRecord } from '@/api/district';
 import {
   SET_BACK, SET_BACK_EDITORIALES, SET_BTN_EVENTOS, SET_DISTRICT, SET_DISTRICT_OBJECT,
-  SET_ENTER_VOCACIONES, SET_SCREEN_BACK, SET_SPLASH, SET_TAB, SET_TITULO,
-  appActionTypes, type AppAction, type RouteParams,
+  SET_ENTER_VOCACIONES, SET_SCREEN_BACK, SET_SPLASH, SET_TAB,
+  districtActionTypes, navigationActionTypes, tituloActionTypes,
+  type DistrictAction, type NavigationAction, type RouteParams, type TituloAction,
 } from './actions';
 
 export interface TituloState {
@@ -52,25 +53,22 @@ function member<T, K extends keyof T>(payload: Payload<T>, key: K): T[K] | undef
   return payload == null ? undefined : payload[key];
 }
 
-function isAppAction(action: UnknownAction): action is AppAction {
-  return appActionTypes.includes(action.type);
+/** Narrows an action to one slice's own actions, by the slice's list of types. */
+function isOneOf<A extends { type: string }>(types: readonly string[]) {
+  return (action: UnknownAction): action is UnknownAction & A => types.includes(action.type);
 }
+const isTituloAction = isOneOf<TituloAction>(tituloActionTypes);
+const isNavigationAction = isOneOf<NavigationAction>(navigationActionTypes);
+const isDistrictAction = isOneOf<DistrictAction>(districtActionTypes);
 
 export function tituloReducer(state: TituloState = initialTitulo, action: UnknownAction): TituloState {
-  if (!isAppAction(action)) return state;
-  switch (action.type) {
-    case SET_TITULO:
-      return { ...state, titulo: action.payload };
-    case SET_BACK_EDITORIALES: case SET_BACK: case SET_SCREEN_BACK: case SET_TAB: case SET_ENTER_VOCACIONES:
-    case SET_BTN_EVENTOS: case SET_DISTRICT: case SET_DISTRICT_OBJECT: case SET_SPLASH:
-      return state;
-    default:
-      return exhaustive(action, state);
-  }
+  // The slice has one action.
+  if (!isTituloAction(action)) return state;
+  return { ...state, titulo: action.payload };
 }
 
 export function navigationReducer(state: NavigationState = initialNavigation, action: UnknownAction): NavigationState {
-  if (!isAppAction(action)) return state;
+  if (!isNavigationAction(action)) return state;
   switch (action.type) {
     case SET_BACK_EDITORIALES:
       return { ...state, back: member(action.payload, 'back') };
@@ -84,15 +82,13 @@ export function navigationReducer(state: NavigationState = initialNavigation, ac
       return { ...state, enter_voaciones: action.payload };
     case SET_BTN_EVENTOS:
       return { ...state, btn_eventos: action.payload };
-    case SET_TITULO: case SET_DISTRICT: case SET_DISTRICT_OBJECT: case SET_SPLASH:
-      return state;
     default:
       return exhaustive(action, state);
   }
 }
 
 export function districtReducer(state: DistrictState = initialDistrict, action: UnknownAction): DistrictState {
-  if (!isAppAction(action)) return state;
+  if (!isDistrictAction(action)) return state;
   switch (action.type) {
     case SET_DISTRICT:
       return { ...state, district: action.payload };
@@ -100,9 +96,6 @@ export function districtReducer(state: DistrictState = initialDistrict, action: 
       return { ...state, districtObejct: action.payload };
     case SET_SPLASH:
       return { ...state, splash: action.payload };
-    case SET_TITULO: case SET_BACK_EDITORIALES: case SET_BACK: case SET_SCREEN_BACK: case SET_TAB:
-    case SET_ENTER_VOCACIONES: case SET_BTN_EVENTOS:
-      return state;
     default:
       return exhaustive(action, state);
   }
