@@ -1,14 +1,12 @@
 import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { districtLogo } from '@/api/district';
-import { fallbackLogo } from '@/config';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { colors, fonts, useDistrictTheme } from '@/ui/theme';
+import { BrandGradient, DistrictLogo } from './brand';
 
 export const HEADER_HEIGHT = 110;
 
@@ -28,22 +26,9 @@ export function ThemedHeader({ navigation }: DrawerHeaderProps) {
   const columnWidth = Platform.OS === 'ios' ? width - 100 : width;
   return (
     <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]} testID="themed-header">
-      <LinearGradient
-        colors={[left, right]}
-        locations={[0.1, 0.7]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={StyleSheet.absoluteFill}
-        testID="header-gradient"
-      />
+      <BrandGradient colors={[left, right]} direction="across" testID="header-gradient" />
       <View style={[styles.titleColumn, { width: columnWidth, left: (width - columnWidth) / 2, top: insets.top }]} pointerEvents="none">
-        <Image
-          source={{ uri: districtLogo(record?.logoHeader_distrito, fallbackLogo) }}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Logo del distrito"
-          testID="header-logo"
-        />
+        <DistrictLogo logo={record?.logoHeader_distrito} style={styles.logo} testID="header-logo" />
         <Text
           style={[styles.title, { fontSize: headerTitleSize(titulo) }]}
           numberOfLines={2}

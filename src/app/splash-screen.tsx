@@ -1,10 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { districtLogo } from '@/api/district';
-import { fallbackLogo } from '@/config';
+import { StyleSheet, Text, View } from 'react-native';
 import { setSplash, useAppDispatch, useAppSelector } from '@/store';
 import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
+import { BrandGradient, DistrictLogo } from './brand';
 
 export const SPLASH_MS = 2000;
 
@@ -22,15 +20,9 @@ export function SplashScreen() {
   const shortName = record?.nombreCorto_distrito;
   return (
     <View style={styles.fill} testID="splash">
-      <LinearGradient colors={[first, second]} locations={[0.1, 0.7]} start={{ x: 1, y: 1 }} end={{ x: 0, y: 0 }} style={StyleSheet.absoluteFill} />
+      <BrandGradient colors={[first, second]} direction="diagonal" />
       <View style={styles.column}>
-        <Image
-          source={{ uri: districtLogo(record?.logo_distrito, fallbackLogo) }}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Logo del distrito"
-          testID="splash-logo"
-        />
+        <DistrictLogo logo={record?.logo_distrito} style={styles.logo} testID="splash-logo" />
         {shortName ? <Text style={styles.name}>{shortName}</Text> : null}
       </View>
     </View>
