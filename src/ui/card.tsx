@@ -11,7 +11,7 @@ export interface CardProps {
   titulo: string;
   descripcion?: string;
   fecha?: string;
-  func: () => void;
+  onPress: () => void;
 }
 
 /** Half the window minus the gutter, so two cards stand side by side. */
@@ -20,11 +20,11 @@ export function cardWidth(windowWidth: number, wide: boolean = wideAtStart): num
 }
 
 /** Memoised: a long grid draws a card again only when its own inputs change. */
-export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, func }: CardProps) {
+export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, onPress }: CardProps) {
   const { width } = useWindowSize();
   return (
     <Pressable
-      onPress={func}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={itemLabel(titulo, descripcion, fecha)}
       style={[styles.card, { width: cardWidth(width) }]}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ListaItemObscuro } from '@/ui/list-styles';
+import { MediaRow } from '@/ui/media-row';
 import { spacing } from '@/ui/theme';
 
 export interface EntryCardProps {
@@ -17,10 +18,16 @@ export interface EntryCardProps {
 /** One calendar entry, the whole card one tap target. */
 export function EntryCard({ image, wide, label, onPress, testID, children }: EntryCardProps) {
   return (
-    <Pressable style={[ListaItemObscuro.cardPrincipal, wide && styles.row]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <Image source={{ uri: image }} style={wide ? styles.wideImage : ListaItemObscuro.imagenCP} resizeMode="cover" testID="entry-image" />
-      <View style={wide ? styles.wideTexts : styles.texts}>{children}</View>
-    </Pressable>
+    <MediaRow
+      style={[ListaItemObscuro.cardPrincipal, wide && styles.row]}
+      onPress={onPress}
+      label={label}
+      testID={testID}
+      picture={{ uri: image, style: wide ? styles.wideImage : ListaItemObscuro.imagenCP, resizeMode: 'cover', testID: 'entry-image' }}
+      textsStyle={wide ? styles.wideTexts : styles.texts}
+    >
+      {children}
+    </MediaRow>
   );
 }
 

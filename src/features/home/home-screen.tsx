@@ -78,7 +78,7 @@ export function HomeScreen() {
 /** One article of the grid, drawn again only when its record changes. */
 const ArticleCard = memo(function ArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: (article: ArticleRecord) => void }) {
   const open = useCallback(() => onOpen(article), [onOpen, article]);
-  return <Card imagen={coverOf(article.imagen)} titulo={text(article.nombre)} descripcion={text(article.resumen)} fecha={text(article.fecha)} func={open} />;
+  return <Card imagen={coverOf(article.imagen)} titulo={text(article.nombre)} descripcion={text(article.resumen)} fecha={text(article.fecha)} onPress={open} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,16 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { ArticleRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import { toRecorded, type DrawerParamList } from '@/navigation/routes';
-import { Picture } from '@/platform/picture';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { itemLabel } from '@/ui/item-label';
 import { ListaStyles } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
+import { MediaRow } from '@/ui/media-row';
 import { always } from '@/api/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
@@ -67,21 +67,26 @@ const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article
   const title = text(article.nombre);
   const onPress = useCallback(() => onOpen(article), [onOpen, article]);
   return (
-    <Pressable
+    <MediaRow
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={itemLabel(title, text(article.resumen), text(article.fecha))}
+      label={itemLabel(title, text(article.resumen), text(article.fecha))}
       testID="article-row"
+      picture={{
+        uri: coverOf(article.imagen),
+        style: wide ? styles.pictureWide : ListaStyles.imagenCP,
+        resizeMode: 'cover',
+        // A long list: each picture loads as it nears the view.
+        load: { loading: 'lazy' },
+        testID: 'article-picture',
+      }}
+      textsStyle={wide ? styles.textsWide : styles.texts}
     >
-      <Picture uri={coverOf(article.imagen)} style={wide ? styles.pictureWide : ListaStyles.imagenCP} resizeMode="cover" testID="article-picture" />
-      <View style={wide ? styles.textsWide : styles.texts}>
-        {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
-        <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
-        <Text style={ListaStyles.descripcionCP}>{`${text(article.resumen)} `}</Text>
-        <Text style={ListaStyles.fechaCP}>{text(article.fecha)}</Text>
-      </View>
-    </Pressable>
+      {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
+      <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
+      <Text style={ListaStyles.descripcionCP}>{`${text(article.resumen)} `}</Text>
+      <Text style={ListaStyles.fechaCP}>{text(article.fecha)}</Text>
+    </MediaRow>
   );
 });
 

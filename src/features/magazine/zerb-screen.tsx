@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/navigation/routes';
-import { Picture } from '@/platform/picture';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
 import { itemLabel } from '@/ui/item-label';
 import { FlingBack } from '@/ui/fling';
 import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
+import { MediaRow } from '@/ui/media-row';
 import { ownMessageOr } from '@/api/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
@@ -57,27 +57,25 @@ export function ZerbScreen() {
           refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
           ListHeaderComponent={
             featured ? (
-              <Pressable
+              <MediaRow
                 style={Lista2Col.cardPrincipal}
                 onPress={() => open(featured)}
-                accessibilityRole="button"
-                accessibilityLabel={itemLabel(text(featured.nombre), text(featured.descripcion), text(featured.fecha))}
+                label={itemLabel(text(featured.nombre), text(featured.descripcion), text(featured.fecha))}
                 testID="featured-edition"
+                picture={{
+                  uri: coverOf(featured.imagen),
+                  style: [Lista2Col.imagenCP, { height: wide ? 300 : 150 }],
+                  // The first picture the screen shows: not left to wait for the lazy loader.
+                  load: { loading: 'eager', priority: 'high' },
+                  testID: 'featured-image',
+                }}
+                textsStyle={styles.texts}
               >
-                <Picture
-                  uri={coverOf(featured.imagen)}
-                  style={[Lista2Col.imagenCP, { height: wide ? 300 : 150 }]}
-                  loading="eager"
-                  priority="high"
-                  testID="featured-image"
-                />
-                <View style={styles.texts}>
-                  {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
-                  <Text style={Lista2Col.tituloCP}>{`${text(featured.nombre)} `}</Text>
-                  <Text style={Lista2Col.descripcionCP}>{`${text(featured.descripcion)} `}</Text>
-                  <Text style={Lista2Col.fechaCP}>{text(featured.fecha)}</Text>
-                </View>
-              </Pressable>
+                {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
+                <Text style={Lista2Col.tituloCP}>{`${text(featured.nombre)} `}</Text>
+                <Text style={Lista2Col.descripcionCP}>{`${text(featured.descripcion)} `}</Text>
+                <Text style={Lista2Col.fechaCP}>{text(featured.fecha)}</Text>
+              </MediaRow>
             ) : null
           }
           ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
@@ -92,7 +90,7 @@ export function ZerbScreen() {
 /** One edition of the grid, drawn again only when its record changes. */
 const EditionCard = memo(function EditionCard({ edition, onOpen }: { edition: EditionRecord; onOpen: (edition: EditionRecord) => void }) {
   const open = useCallback(() => onOpen(edition), [onOpen, edition]);
-  return <Card imagen={coverOf(edition.imagen)} titulo={text(edition.nombre)} func={open} />;
+  return <Card imagen={coverOf(edition.imagen)} titulo={text(edition.nombre)} onPress={open} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NewsRecord } from '@/api/contract';
 import { monthFields } from '@/api/dates';
 import { coverOf, itemKey, text } from '@/api/fields';
@@ -8,6 +8,7 @@ import type { DrawerParamList } from '@/navigation/routes';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { ListaStyles } from '@/ui/list-styles';
+import { MediaRow } from '@/ui/media-row';
 import { always } from '@/api/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
@@ -56,24 +57,22 @@ export function NoticiasScreen() {
 function NewsRow({ news, wide, onPress }: { news: NewsRecord; wide: boolean; onPress: () => void }) {
   const title = text(news.titulo);
   return (
-    <Pressable
+    <MediaRow
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
       onPress={onPress}
-      // Named by its texts, as they read on screen (title, summary, dates).
-      accessibilityRole="button"
+      // No label: named by its texts, as they read on screen (title, summary, dates).
       testID="news-row"
+      picture={{ uri: coverOf(news.portada), style: wide ? styles.pictureWide : ListaStyles.imagenCP, testID: 'news-picture' }}
+      textsStyle={wide ? styles.textsWide : styles.texts}
     >
-      <Image source={{ uri: coverOf(news.portada) }} style={wide ? styles.pictureWide : ListaStyles.imagenCP} testID="news-picture" />
-      <View style={wide ? styles.textsWide : styles.texts}>
-        <Text style={ListaStyles.tituloCP} testID="news-title">
-          {title}
-        </Text>
-        <Text style={ListaStyles.descripcionCP}>{text(news.resumen)}</Text>
-        {/* Both date lines are drawn with their labels, even without a value. */}
-        <Text style={ListaStyles.fechaCP}>{`Fecha: ${text(news.fecha)}`}</Text>
-        <Text style={ListaStyles.fechaCP}>{`Fecha de término: ${text(news.fechaTermina)}`}</Text>
-      </View>
-    </Pressable>
+      <Text style={ListaStyles.tituloCP} testID="news-title">
+        {title}
+      </Text>
+      <Text style={ListaStyles.descripcionCP}>{text(news.resumen)}</Text>
+      {/* Both date lines are drawn with their labels, even without a value. */}
+      <Text style={ListaStyles.fechaCP}>{`Fecha: ${text(news.fecha)}`}</Text>
+      <Text style={ListaStyles.fechaCP}>{`Fecha de término: ${text(news.fechaTermina)}`}</Text>
+    </MediaRow>
   );
 }
 

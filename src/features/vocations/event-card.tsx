@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { MediaRow } from '@/ui/media-row';
 import { colors, dateText, descriptionText, spacing, titleText, useLayout } from '@/ui/theme';
 
 export interface EventCardProps {
@@ -14,25 +15,18 @@ export interface EventCardProps {
 export function EventCard({ imagen, titulo, descripcion, fecha, func }: EventCardProps) {
   const { width, wide } = useLayout();
   return (
-    <Pressable
+    <MediaRow
       style={wide ? styles.row : [styles.card, { width }]}
       onPress={func}
-      // Named by its texts, as they read on screen.
-      accessibilityRole="button"
+      // No label: named by its texts, as they read on screen.
       testID="event-card"
+      picture={{ uri: imagen, style: wide ? styles.pictureWide : [styles.picture, { width: width * 0.98 }], resizeMode: 'stretch', testID: 'event-picture' }}
+      textsStyle={wide ? styles.textsWide : styles.texts}
     >
-      <Image
-        source={{ uri: imagen }}
-        style={wide ? styles.pictureWide : [styles.picture, { width: width * 0.98 }]}
-        resizeMode="stretch"
-        testID="event-picture"
-      />
-      <View style={wide ? styles.textsWide : styles.texts}>
-        <Text style={titleText} testID="event-title">{`${titulo} `}</Text>
-        {descripcion ? <Text style={descriptionText}>{descripcion}</Text> : null}
-        {fecha ? <Text style={dateText}>{fecha}</Text> : null}
-      </View>
-    </Pressable>
+      <Text style={titleText} testID="event-title">{`${titulo} `}</Text>
+      {descripcion ? <Text style={descriptionText}>{descripcion}</Text> : null}
+      {fecha ? <Text style={dateText}>{fecha}</Text> : null}
+    </MediaRow>
   );
 }
 
