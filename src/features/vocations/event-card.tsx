@@ -8,16 +8,16 @@ export interface EventCardProps {
   titulo: string;
   descripcion?: string;
   fecha?: string;
-  func: () => void;
+  onPress: () => void;
 }
 
 /** One vocation event: a row beside its picture on a wide window, a card under it otherwise. */
-export function EventCard({ imagen, titulo, descripcion, fecha, func }: EventCardProps) {
+export function EventCard({ imagen, titulo, descripcion, fecha, onPress }: EventCardProps) {
   const { width, wide } = useLayout();
   return (
     <MediaRow
       style={wide ? styles.row : [styles.card, { width }]}
-      onPress={func}
+      onPress={onPress}
       // No label: named by its texts, as they read on screen.
       testID="event-card"
       picture={{ uri: imagen, style: wide ? styles.pictureWide : [styles.picture, { width: width * 0.98 }], resizeMode: 'stretch', testID: 'event-picture' }}

@@ -31,7 +31,7 @@ export function EventosVocacionesScreen() {
             titulo={text(item.nombre)}
             descripcion={text(item.resumen)}
             fecha={text(item.fecha_inicio)}
-            func={() => navigation.navigate('Detalle', activityDetailParams(item))}
+            onPress={() => navigation.navigate('Detalle', activityDetailParams(item))}
           />
         )}
       />
