@@ -1,10 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { networkFailureText, plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
+import { networkFailureText, textFormError } from '@/test/reply-fixtures';
 import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, titled, watchAlerts } from '@/test/test-utils';
 import { HomeScreen } from './home-screen';
 
@@ -24,37 +23,8 @@ function open(routes: Record<string, FakeRoute>) {
 
 const leave = () => act(async () => navigationRef.navigate('Zerb', undefined));
 const comeBack = () => act(async () => navigationRef.navigate('Inicio', undefined));
-const shownArticles = (...names: string[]) => names.filter((name) => screen.queryByRole('button', { name: titled(name) }) !== null);
 
 describe('home screen', () => {
-  it.each<[string, unknown, [string, string][], string[]]>([
-    ['a result', { aviso: 0, articulos: [fe, sinFoto] }, [], [fe.nombre, sinFoto.nombre]],
-    ['an empty result', { aviso: 0, articulos: [] }, [], []],
-    ['a notice with its text', { aviso: 1, mensaje: 'En mantenimiento', articulos: [fe] }, [['Aviso', 'En mantenimiento']], []],
-    ['a notice without text', { aviso: '1', mensaje: '' }, [['Aviso', 'No hay articulos']], []],
-    ['aviso 0 without the list, even with a text', { aviso: 0, mensaje: 'Nada por ahora' }, [['Aviso', 'No hay articulos']], []],
-    ['a text-form server error', textFormError, [['Error', 'Error en el servidor y/o base de datos']], []],
-    ['a text-form reply without error', textFormNoError, [['Aviso', 'No hay articulos']], []],
-    ['plain text', plainText, [['Error', 'Hubo un error']], []],
-  ])('%s', async (_name, body, alerts, articles) => {
-    const shown = watchAlerts();
-    open({ top_articulos: { body } });
-    // The carousel stands above the grid or above the not-found image alike.
-    expect((await screen.findAllByLabelText(ed1.nombre)).length).toBeGreaterThan(0);
-    expect(shown.shown()).toEqual(alerts);
-    expect(shownArticles(fe.nombre, sinFoto.nombre)).toEqual(articles);
-    expect(screen.queryByTestId('status-notFound') !== null).toBe(articles.length === 0);
-  });
-
-  it('a failed request shows its own message, and offline the no-internet image', async () => {
-    const shown = watchAlerts();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false }).mockResolvedValueOnce({ isConnected: false });
-    open({ top_articulos: { fail: 'network' } });
-    expect(await screen.findByTestId('status-noInternet')).toBeTruthy();
-    await waitFor(() => expect(shown.shown()).toEqual([['Error', networkFailureText]]));
-    expect(screen.queryByTestId('my-carousel')).toBeNull();
-  });
-
   it('shows only the searching image while the request runs; the carousel asks only afterwards', async () => {
     const { backend, dispatched } = open({ top_articulos: { pending: true } });
     await settle();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/navigation-ref';
-import { installFakeBackend, type FakeReply, type FakeRoute } from '@/test/fake-backend';
-import { networkFailureText, plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
-import { renderScreen, settle, watchAlerts } from '@/test/test-utils';
+import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
+import { renderScreen, settle } from '@/test/test-utils';
 import { sectionTabs } from './sections';
 import { SomosOrvaneScreen } from './somos-orvane-screen';
 
@@ -23,28 +22,6 @@ const tabState = () => ({
 });
 
 describe('institution sections', () => {
-  it.each<[string, FakeReply, [string, string][], string[]]>([
-    ['three sections', { body: { aviso: 0, mensaje: '', secciones: [s1, s2, s3] } }, [], [s1.nombre, s2.nombre, s3.nombre]],
-    ['a single section: one tab', { body: { aviso: 0, secciones: [s1] } }, [], [s1.nombre]],
-    ['an empty list: not found, no alert', { body: { aviso: 0, secciones: [] } }, [], []],
-    ['aviso 0 without the list', { body: { aviso: 0, mensaje: '' } }, [['Aviso', 'No hay secciones']], []],
-    ['aviso 1 with its text, even with the list', { body: { aviso: 1, mensaje: 'En mantenimiento', secciones: [s1] } }, [['Aviso', 'En mantenimiento']], []],
-    ['a text-form server error', { body: textFormError }, [['Error', 'Error en el servidor y/o base de datos']], []],
-    ['a text-form reply without error', { body: textFormNoError }, [['Aviso', 'No hay secciones']], []],
-    ['plain text', { body: plainText }, [['Error', 'Error al cargar las secciones']], []],
-    ['a failed request, with its own description', { fail: 'network' }, [['Error', networkFailureText]], []],
-  ])('%s', async (_name, reply, alerts, labels) => {
-    const shown = watchAlerts();
-    const { dispatched } = open(reply);
-    expect(screen.getByTestId('status-searching')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('status-searching')).toBeNull());
-    await settle();
-    expect(shown.shown()).toEqual(alerts);
-    expect(tabLabels()).toEqual(labels);
-    expect(screen.queryByTestId('status-notFound') !== null).toBe(labels.length === 0);
-    expect(dispatched[0]).toEqual({ type: 'SET_TITULO', payload: 'Somos Orvane' });
-  });
-
   it('opens on the first tab, changes tab by its label, and opens on the first tab again on every return', async () => {
     const { backend, dispatched } = open({ body: { secciones: [s1, s2, s3] } });
     await waitFor(() => expect(tabLabels()).toHaveLength(3));

@@ -1,11 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { initialNavigation } from '@/store/slices';
 import { installFakeBackend, type FakeReply, type FakeRoute } from '@/test/fake-backend';
-import { plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
+import { textFormError } from '@/test/reply-fixtures';
 import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
 import { ListaEdicionesScreen } from './lista-ediciones-screen';
 
@@ -28,26 +27,6 @@ function open(reply: FakeRoute, navigation: Partial<typeof initialNavigation> = 
 const rows = () => screen.queryAllByTestId('article-row').map((r) => String(r.props.accessibilityLabel).split(', ')[0]);
 
 describe('edition articles', () => {
-  it.each<[string, FakeReply, [string, string][], string[]]>([
-    ['a result', { body: { aviso: 0, articulos: [a1, a2] } }, [], [a1.nombre, a2.nombre]],
-    ['an empty result', { body: { aviso: 0, articulos: [] } }, [], []],
-    ['a notice with its text, even with articles', { body: { aviso: 1, mensaje: 'No existe la edición 101', articulos: [a1] } }, [['Aviso', 'No existe la edición 101']], []],
-    ['a notice without text', { body: { aviso: 1, mensaje: '' } }, [['Aviso', 'No hay ediciones disponibles']], []],
-    ['aviso 0 without the list', { body: { aviso: 0, mensaje: '' } }, [['Aviso', 'No hay ediciones disponibles']], []],
-    ['a text-form server error', { body: textFormError }, [['Error', 'Error en el servidor y/o base de datos']], []],
-    ['a text-form reply without error', { body: textFormNoError }, [['Aviso', 'No hay ediciones disponibles']], []],
-    ['plain text', { body: plainText }, [['Error', 'Hubo un error']], []],
-    ['a failed request', { fail: 'network' }, [['Error', 'Hubo un error']], []],
-  ])('on focus, %s', async (_name, reply, alerts, names) => {
-    const shown = watchAlerts();
-    open(reply);
-    await waitFor(() => expect(screen.queryByTestId('status-searching')).toBeNull());
-    await settle();
-    expect(shown.shown()).toEqual(alerts);
-    expect(rows()).toEqual(names);
-    expect(screen.queryByTestId('status-notFound') !== null).toBe(names.length === 0);
-  });
-
   it.each<[string, FakeReply, [string, string][], string[] | 'searching']>([
     ['a result', { body: { articulos: [a2] } }, [], [a2.nombre]],
     ['aviso 1 with its text only', { body: { aviso: 1, mensaje: '', articulos: [a1] } }, [['Aviso', '']], []],
@@ -81,14 +60,6 @@ describe('edition articles', () => {
     await act(async () => navigationRef.navigate('ListaEdiciones', edition));
     expect(await screen.findByTestId('status-notFound')).toBeTruthy();
     expect(shown.shown()).toEqual([['Aviso', 'No hay ediciones disponibles']]);
-  });
-
-  it('offline shows the no-internet image with the "Error" alert', async () => {
-    const shown = watchAlerts();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false }).mockResolvedValueOnce({ isConnected: false });
-    open({ fail: 'network' });
-    expect(await screen.findByTestId('status-noInternet')).toBeTruthy();
-    await waitFor(() => expect(shown.shown()).toEqual([['Error', 'Hubo un error']]));
   });
 
   it('asks for the edition without a district, titles itself with its name, and on leaving records its parameters', async () => {

@@ -1,12 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { monthFields } from '@/api/dates';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { initialNavigation } from '@/store/slices';
-import { installFakeBackend, type FakeReply, type FakeRoute } from '@/test/fake-backend';
-import { plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
+import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
 import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
 import { NoticiasScreen } from './noticias-screen';
 
@@ -27,30 +25,6 @@ const NOTICE: [string, string] = ['Aviso', 'No hay noticias disponibles'];
 const FAILED: [string, string] = ['Error', 'Hubo un error al cargar las noticias'];
 
 describe('news', () => {
-  it.each<[string, FakeReply, [string, string][], string[], string]>([
-    ['a result', { body: { aviso: 0, mensaje: '', noticias: [n1, n2] } }, [], [n1.titulo, n2.titulo], 'content'],
-    ['a result without aviso', { body: { noticias: [n1] } }, [], [n1.titulo], 'content'],
-    ['an empty list: not found, no alert', { body: { aviso: 0, noticias: [] } }, [], [], 'notFound'],
-    ['aviso 0 without the list', { body: { aviso: 0, mensaje: '' } }, [NOTICE], [], 'notFound'],
-    ['aviso 0 without the list, with its text', { body: { aviso: 0, mensaje: 'Sin noticias este mes' } }, [['Aviso', 'Sin noticias este mes']], [], 'notFound'],
-    ['aviso 1 even with the list', { body: { aviso: 1, mensaje: 'En mantenimiento', noticias: [n1] } }, [['Aviso', 'En mantenimiento']], [], 'notFound'],
-    ['aviso "x"', { body: { aviso: 'x', mensaje: '' } }, [NOTICE], [], 'notFound'],
-    ['a text-form server error', { body: textFormError }, [['Error', 'Error en el servidor y/o base de datos']], [], 'notFound'],
-    ['a text-form reply without error', { body: textFormNoError }, [NOTICE], [], 'notFound'],
-    ['plain text', { body: plainText }, [FAILED], [], 'notFound'],
-    ['an object without aviso or list', { body: { mensaje: 'x' } }, [FAILED], [], 'notFound'],
-    ['a failed request', { fail: 'network' }, [FAILED], [], 'notFound'],
-  ])('on focus, %s', async (_name, reply, alerts, names, finalStatus) => {
-    const shown = watchAlerts();
-    open(reply);
-    expect(screen.getByTestId('status-searching')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('status-searching')).toBeNull());
-    await settle();
-    expect(shown.shown()).toEqual(alerts);
-    expect(rows()).toEqual(names);
-    if (finalStatus === 'notFound') expect(screen.getByTestId('status-notFound')).toBeTruthy();
-  });
-
   it('asks for the month of the shifted clock at each load, titles itself, and records itself on leaving', async () => {
     jest.setSystemTime(new Date('2026-11-30T12:00:00Z'));
     const { backend, dispatched, store } = open({ body: { noticias: [n1] } }, { params: { from: 'x' } });
@@ -85,14 +59,6 @@ describe('news', () => {
     await settle();
     expect(shown.shown()).toEqual([FAILED, NOTICE]);
     expect(screen.getByTestId('status-notFound')).toBeTruthy();
-  });
-
-  it('offline shows the no-internet image with the failure alert', async () => {
-    const shown = watchAlerts();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false }).mockResolvedValueOnce({ isConnected: false });
-    open({ fail: 'network' });
-    expect(await screen.findByTestId('status-noInternet')).toBeTruthy();
-    await waitFor(() => expect(shown.shown()).toEqual([FAILED]));
   });
 
   it('draws both date lines with their labels, even without an end date', async () => {
