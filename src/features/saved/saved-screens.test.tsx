@@ -87,19 +87,7 @@ describe('saved-item rows', () => {
     expect(within(third).queryByText(/^Distrito: /)).toBeNull();
   });
 
-  it('open the item\'s page in the detail screen with only its five texts', async () => {
-    await seedSaved('descargas', [{ id: 1001, category: 'articulo', title: 'Descargado', date: 'Descargado el:2026-12-01' }]);
-    await show('Descargas', DescargasScreen);
-    fireEvent.press(await screen.findByRole('button', { name: 'Descargado' }));
-    await settle();
-    expect(currentRoute()).toEqual({
-      name: 'Detalle',
-      params: {
-        title: 'Descargado', description: 'Resumen 1001', date: 'Descargado el:2026-12-01',
-        imageUrl: 'http://localhost:8080/images/1001.png', url: 'http://localhost:8080/revistas/articulos/1001.html',
-      },
-    });
-  });
+  // Opening a row in the detail screen is followed across both features in src/app/flows.test.tsx.
 
   it('without swiping enabled uncover no button', async () => {
     await seedSaved('compartidos', [{ id: 1, category: 'articulo', title: 'Fijo' }]);
