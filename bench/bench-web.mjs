@@ -1,7 +1,7 @@
 // Start-up and scrolling benchmark of the web build, unthrottled and under a mobile
 // profile, against the reference server (its precompressed copies: brotli or gzip).
 //   npm run bench:web                       builds the web export, then measures
-//   node e2e/bench-web.mjs --dist <dir>     measures an export that already has sw.js
+//   node bench/bench-web.mjs --dist <dir>   measures an export that already has sw.js
 //   options: --runs N (5), --profiles unthrottled,mobile, --no-lighthouse, --no-scroll
 // It prints numbers only; nothing here passes or fails on a time.
 import { execFileSync } from 'node:child_process';
@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from './harness.mjs';
-import { findChromium } from './browser.mjs';
+import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
+import { findChromium } from '../e2e/browser.mjs';
 import { pageScripts } from '../scripts/compile-hints.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,8 +2,8 @@
 // first picture is on screen, and when it was asked for, next to the moment the
 // editions arrived: unthrottled, and on a slow phone's profile (CPU slowed 4×,
 // 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up).
-//   E2E_WEB_DIST=<export with sw.js> node e2e/carousel-bench.mjs [runs]
-import { browser, closeBrowser, SEED_DISTRICT, startServer } from './harness.mjs';
+//   E2E_WEB_DIST=<export with sw.js> node bench/carousel-bench.mjs [runs]
+import { browser, closeBrowser, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 

@@ -1,8 +1,8 @@
 // Measures a returning start of the web build: the time until the home grid
 // shows, cold (a new browser, nothing cached) and warm (the offline cache in
 // place), and the cumulative layout shift until the carousel has arrived.
-//   E2E_WEB_DIST=<export with sw.js> node e2e/measure-start.mjs [runs]
-import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from './harness.mjs';
+//   E2E_WEB_DIST=<export with sw.js> node bench/measure-start.mjs [runs]
+import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const runs = Number(process.argv[2] ?? 5);

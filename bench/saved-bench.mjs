@@ -1,9 +1,9 @@
 // Measures in headless Chromium, against the reference server: a favourite
 // toggle (press to heart) and opening "Favoritos" over 1,000 saved rows kept in
 // IndexedDB. Asserts nothing; prints medians.
-//   E2E_WEB_DIST=<web build> node e2e/saved-bench.mjs
+//   E2E_WEB_DIST=<web build> node bench/saved-bench.mjs
 import { createRequire } from 'node:module';
-import { closeBrowser, enterApp, openDrawerItem, startServer, visibleById } from './harness.mjs';
+import { closeBrowser, enterApp, openDrawerItem, startServer, visibleById } from '../e2e/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const initSqlJs = require('sql.js');

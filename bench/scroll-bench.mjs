@@ -3,8 +3,8 @@
 // the long tasks it caused and how much of the list was still blank as it passed. The records come from the page itself (the
 // backend's replies for those two lists are answered in the browser), cycling
 // through the seed's real articles and pictures, so any server serves.
-//   E2E_WEB_DIST=<export with sw.js> node e2e/scroll-bench.mjs [runs] [cpu slowdown] [pixels per second]
-import { browser, closeBrowser, SEED_DISTRICT, startServer } from './harness.mjs';
+//   E2E_WEB_DIST=<export with sw.js> node bench/scroll-bench.mjs [runs] [cpu slowdown] [pixels per second]
+import { browser, closeBrowser, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const slowdown = Number(process.argv[3] ?? 4);

@@ -162,7 +162,11 @@ export async function openApp(server, { viewport = { width: 390, height: 844 }, 
   return { context, page, errors };
 }
 
-export const screenshotsDir = join(root, 'docs/screenshots');
+// A test run leaves the checkout as it was: the pictures go to a git-ignored folder
+// unless E2E_SCREENSHOTS_DIR names another (npm run screenshots names docs/screenshots).
+export const screenshotsDir = process.env.E2E_SCREENSHOTS_DIR
+  ? resolve(process.env.E2E_SCREENSHOTS_DIR)
+  : join(root, 'test-results/screenshots');
 
 /** The seed district the reading flows choose. */
 export const SEED_DISTRICT = 'Distrito Lima Norte y Callao';
