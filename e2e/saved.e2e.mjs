@@ -22,11 +22,14 @@ async function openArticle(page, title) {
   await visibleById(page, 'action-bar').waitFor();
 }
 
-async function savedTitles(page, list) {
+async function savedTitles(page, list, { atLeast = 0 } = {}) {
   await openDrawerItem(page, list);
   await headerTitle(page).getByText(list, { exact: true }).waitFor();
   const cards = visibleById(page, 'saved-card');
-  await Promise.race([cards.first().waitFor(), visibleById(page, 'status-notFound').waitFor()]);
+  // Until its read of the database is in, a list shows nothing found: a caller that
+  // knows rows are stored waits for them rather than taking that moment for the answer.
+  if (atLeast > 0) await cards.nth(atLeast - 1).waitFor();
+  else await Promise.race([cards.first().waitFor(), visibleById(page, 'status-notFound').waitFor()]);
   return (await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).map(titleOf);
 }
 
@@ -52,7 +55,7 @@ test('a favourite lands on "Favoritos", survives a reload, and is deleted by swi
   await button(page, 'Quitar de favoritos').waitFor();
   await page.screenshot({ path: join(screenshotsDir, 'action-bar.png') });
 
-  assert.deepEqual(await savedTitles(page, 'Favoritos'), [TOP_ARTICLE]);
+  assert.deepEqual(await savedTitles(page, 'Favoritos', { atLeast: 1 }), [TOP_ARTICLE]);
   const card = visibleById(page, 'saved-card').first();
   assert.match(await card.innerText(), /Agregado a favoritos el:\d{4}-\d{2}-\d{2}/);
   assert.match(await card.innerText(), /Distrito: /);
@@ -110,7 +113,7 @@ test('a completed share lands on "Compartidos" once; a cancelled one stores noth
   await page.waitForFunction(() => window.__shared.length === 2);
   const shared = await page.evaluate(() => window.__shared);
   assert.match(shared[0].url, /\/revistas\/articulos\/\d+\.html$/);
-  assert.deepEqual(await savedTitles(page, 'Compartidos'), [OTHER_ARTICLE]);
+  assert.deepEqual(await savedTitles(page, 'Compartidos', { atLeast: 1 }), [OTHER_ARTICLE]);
   assert.match(await visibleById(page, 'saved-card').first().innerText(), /Compartido el:\d{4}-\d{2}-\d{2}/);
   assert.deepEqual(errors, []);
 });
@@ -122,7 +125,7 @@ test('without a share sheet the address is copied, and that counts as a share', 
   await openArticle(page, TOP_ARTICLE);
   await button(page, 'Compartir').click();
   await page.waitForFunction(async () => /\/revistas\/articulos\/\d+\.html$/.test(await navigator.clipboard.readText()));
-  assert.deepEqual(await savedTitles(page, 'Compartidos'), [TOP_ARTICLE]);
+  assert.deepEqual(await savedTitles(page, 'Compartidos', { atLeast: 1 }), [TOP_ARTICLE]);
   assert.deepEqual(errors, []);
 });
 
@@ -133,7 +136,7 @@ test('a download saves the PDF under the title\'s name and lands on "Descargas"'
   assert.equal(download.suggestedFilename(), `${TOP_ARTICLE}.pdf`);
   const file = await readFile(await download.path());
   assert.equal(file.subarray(0, 5).toString(), '%PDF-');
-  assert.deepEqual(await savedTitles(page, 'Descargas'), [TOP_ARTICLE]);
+  assert.deepEqual(await savedTitles(page, 'Descargas', { atLeast: 1 }), [TOP_ARTICLE]);
   assert.match(await visibleById(page, 'saved-card').first().innerText(), /Descargado el:\d{4}-\d{2}-\d{2}/);
   assert.deepEqual(errors, []);
 });
@@ -153,7 +156,7 @@ test('two tabs keep each other\'s favourites', async (t) => {
   await button(second, 'Quitar de favoritos').waitFor();
 
   for (const page of [first.page, second]) {
-    assert.deepEqual((await savedTitles(page, 'Favoritos')).sort(), [OTHER_ARTICLE, TOP_ARTICLE].sort());
+    assert.deepEqual((await savedTitles(page, 'Favoritos', { atLeast: 2 })).sort(), [OTHER_ARTICLE, TOP_ARTICLE].sort());
   }
   assert.deepEqual(first.errors, []);
 });
