@@ -69,3 +69,42 @@ test('first start with the district list failing shows a status picture, and the
   await page.getByRole('combobox', { name: 'Selecciona un distrito' }).waitFor();
   assert.equal(await page.getByRole('heading', { name: '¡Bienvenido!' }).count(), 1);
 });
+
+test('offline after one visit, every drawer screen opens without a page error, and a favourite saved online is listed', async (t) => {
+  const { page, context, errors } = await enterApp(server, t, { ready: TOP_ARTICLE });
+  await page.getByRole('button', { name: TOP_ARTICLE }).first().click();
+  await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Agregar a favoritos' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Quitar de favoritos' }).filter({ visible: true }).waitFor();
+  await offlineReady(page);
+  // Everything the app fetches on demand is in the cache once the worker has installed.
+  const missing = await page.evaluate(async () => {
+    const files = performance.getEntriesByType('resource').map((e) => new URL(e.name)).filter((u) => u.origin === location.origin && /^\/(_expo|assets)\//.test(u.pathname));
+    const absent = [];
+    for (const u of files) if (!(await caches.match(u.pathname))) absent.push(u.pathname);
+    return absent;
+  });
+  assert.deepEqual(missing, []);
+
+  await openDrawerItem(page, 'Inicio');
+  await headerTitle(page).getByText('Inicio', { exact: true }).waitFor();
+  await context.setOffline(true);
+  await page.reload();
+  await headerTitle(page).getByText('Inicio', { exact: true }).waitFor();
+  await dismissAlert(page);
+  const rows = [
+    ['Revistas', 'Revistas: Ediciones'], ['Noticias', 'Noticias'], ['Somos Orvane', 'Somos Orvane'], ['Vocaciones', 'Vocaciones'],
+    ['Reflexiones', 'Reflexiones'], ['Calendario', 'Calendario'], ['Favoritos', 'Favoritos'], ['Compartidos', 'Compartidos'],
+    ['Descargas', 'Descargas'], ['Notificaciones', 'Notificaciones'], ['Configuración', 'Configuración'], ['Inicio', 'Inicio'],
+  ];
+  for (const [row, title] of rows) {
+    await openDrawerItem(page, row);
+    await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
+    // Each screen shows something: its content or a status picture, never a blank page.
+    await page.locator('[data-testid^="status-"]:visible, [data-testid="saved-card"]:visible, [data-testid="calendar"]:visible, [role="switch"]:visible, [data-testid="settings-district-row"]:visible').first().waitFor();
+    if (row === 'Favoritos') await page.locator('[data-testid="saved-card"]:visible').first().waitFor();
+    await dismissAlert(page);
+  }
+  // The browser's own line for each request refused offline is not the app's error.
+  assert.deepEqual(errors.filter((e) => !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(e)), []);
+});

@@ -2,6 +2,7 @@
 // browser the tests use, so the artwork can be changed and redrawn in one place.
 // Usage: node scripts/draw-assets.mjs
 import { chromium } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
 import { findChromium } from '../e2e/browser.mjs';
 
 const stroke = '#5b6b84';
@@ -39,10 +40,12 @@ const noInternet = `
   <line x1="120" y1="120" x2="400" y2="440" stroke="${accent}" stroke-width="26" stroke-linecap="round"/>
 </svg>`;
 
-const mark = (size, bg) => `
+// `scale` shrinks the mark inside its square: a maskable icon keeps it within the
+// central circle (80 % of the side) that every launcher's mask leaves whole.
+const mark = (size, bg, scale = 1) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
   ${bg ? `<defs><linearGradient id="g" x1="1" y1="1" x2="0" y2="0"><stop offset="0.1" stop-color="#0140a9"/><stop offset="0.7" stop-color="#000930"/></linearGradient></defs><rect width="512" height="512" fill="url(#g)"/>` : ''}
-  <g transform="translate(256 256)">
+  <g transform="translate(256 256) scale(${scale})">
     <circle r="150" fill="none" stroke="#ffffff" stroke-width="26"/>
     <path d="M-70 -40 Q0 -90 70 -40 L70 80 Q0 40 -70 80 Z" fill="#ffffff"/>
     <line x1="0" y1="-62" x2="0" y2="58" stroke="#000930" stroke-width="10"/>
@@ -59,8 +62,14 @@ const pictures = [
   ['assets/images/favicon.png', mark(48, true), 48, 48, false],
   // Android draws a notification's small icon from its alpha alone.
   ['assets/images/notification-icon.png', mark(96, false), 96, 96, true],
+  // The web app's icons, named by public/manifest.webmanifest and public/index.html.
+  ['public/icons/icon-192.png', mark(192, true), 192, 192, false],
+  ['public/icons/icon-512.png', mark(512, true), 512, 512, false],
+  ['public/icons/icon-maskable-512.png', mark(512, true, 0.8), 512, 512, false],
+  ['public/icons/apple-touch-icon.png', mark(180, true), 180, 180, false],
 ];
 
+mkdirSync('public/icons', { recursive: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const page = await browser.newPage();
 for (const [file, svg, width, height, transparent] of pictures) {

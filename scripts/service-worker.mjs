@@ -45,7 +45,13 @@ const serverPaths = /^\/(api\.php|admin|push|images|revistas|noticias\/|seccione
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
-  globPatterns: ['index.html', 'offline.html', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,ttf,otf,woff,woff2,wasm}'],
+  globPatterns: [
+    'index.html', 'offline.html', 'favicon.ico', 'manifest.webmanifest', 'icons/*.png',
+    '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,ttf,otf,woff,woff2,wasm}',
+  ],
+  // Workbox leaves out node_modules by default; the export keeps the pictures and the
+  // SQLite engine's wasm of the libraries under assets/node_modules, and offline they are needed too.
+  globIgnores: [],
   // Hashed file names already change with their content.
   dontCacheBustURLsMatching: /(\.[0-9a-f]{16,}\.|-[0-9a-f]{16,}\.)/,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
