@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { enterApp, headerTitle, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests, swipeLeft, visibleById } from './harness.mjs';
+import { enterApp, headerTitle, itemButton, offlineReady, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests, swipeLeft, visibleById } from './harness.mjs';
 
 // The second test takes a district of its own: the first test's browser stays subscribed to its topic.
 const SOUTH = { name: 'Distrito Sur Andino', id: '2' };
@@ -116,5 +116,44 @@ test('with two tabs open, both get the message and the notification is stored on
   await page.reload();
   await card(page, 'Aviso para dos pestañas').waitFor();
   assert.equal(await card(page, 'Aviso para dos pestañas').count(), 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a message that arrives while an article is read is announced with "Ver", and the article stays on screen', async (t) => {
+  const { page, errors } = await enterNotifications(t);
+  await switchOn(page);
+  await offlineReady(page);
+  const ARTICLE = 'Historias de vocación y servicio';
+  await openDrawerItem(page, 'Inicio');
+  await itemButton(page, ARTICLE).first().click();
+  await headerTitle(page).getByText(ARTICLE, { exact: true }).waitFor();
+
+  const fetched = page.waitForResponse((r) => r.url().endsWith('/api.php') && (r.request().postData() ?? '').includes('notificaciones_dameNotificaciones'));
+  await publish('Encuentro de jóvenes');
+  await fetched;
+  // The announcement comes from the service worker, with its button: the record itself,
+  // or a summary when the run stored others too (the seed's, on a first run).
+  const shownActions = () =>
+    page.evaluate(async (titles) => {
+      const registration = await navigator.serviceWorker.getRegistration('/');
+      const found = ((await registration?.getNotifications()) ?? []).find((n) => titles.includes(n.title));
+      return found ? found.actions.map((a) => a.title) : null;
+    }, ['Encuentro de jóvenes', 'Nuevas notificaciones']);
+  let actions = null;
+  for (let i = 0; i < 50 && actions === null; i++) {
+    actions = await shownActions();
+    if (actions === null) await page.waitForTimeout(100);
+  }
+  assert.deepEqual(actions, ['Ver']);
+  await page.waitForTimeout(500);
+  assert.equal(await headerTitle(page).textContent(), ARTICLE);
+  assert.ok(new URL(page.url()).pathname.startsWith('/detalle'));
+
+  // Its click reaches the page, which leads to the notifications, where it is listed.
+  await page.evaluate(() =>
+    navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'somosorvane:notification-click', action: 'default', data: null } })),
+  );
+  await headerTitle(page).getByText('Notificaciones', { exact: true }).waitFor();
+  await card(page, 'Encuentro de jóvenes').waitFor();
   assert.deepEqual(errors, []);
 });

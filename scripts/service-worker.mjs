@@ -65,6 +65,8 @@ const { count, size, warnings } = await generateSW({
   clientsClaim: true,
   cleanupOutdatedCaches: true,
   inlineWorkboxRuntime: true,
+  // Notification clicks (public/sw-notifications.js).
+  importScripts: ['/sw-notifications.js'],
   sourcemap: false,
   runtimeCaching: [
     {

@@ -83,11 +83,13 @@ function deliver(message: PushMessage) {
     waiting.push(message);
     return;
   }
-  // A hidden tab is the browser's "background": the message is also announced,
-  // as a phone's system would announce it. The announcement's run goes first.
-  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
-    for (const handler of foreground) handler(message);
-  }
+  // A visible page is the app in use: as on a phone in the foreground, the message
+  // is only announced, and the screen stays where the reader is.
+  const visible = typeof document === 'undefined' || document.visibilityState !== 'hidden';
+  for (const handler of foreground) handler(message);
+  if (visible) return;
+  // A hidden tab is the browser's "background": announced as a phone's system
+  // would announce it (that run goes first), then handled as a background message.
   background(message).catch((error: unknown) => devLog('error', error));
 }
 
