@@ -50,6 +50,9 @@ test('after one visit the app starts offline: the shell, and the no-internet pic
   const offlinePicture = page.locator('[data-testid="page-offline"]:visible');
   await offlinePicture.waitFor();
   assert.equal(await page.locator('iframe').count(), 0);
+  // Nothing was kept of it: the picture comes with a way to try again.
+  await page.locator('[data-testid="page-retry"]:visible').getByText('Reintentar').click();
+  await offlinePicture.waitFor();
 
   // Back online, the page shows without a reload.
   await context.setOffline(false);
@@ -77,6 +80,12 @@ test('offline after one visit, every drawer screen opens without a page error, a
   await page.getByRole('button', { name: 'Agregar a favoritos' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Quitar de favoritos' }).filter({ visible: true }).waitFor();
   await offlineReady(page);
+  // Saving keeps the page's copy in the background; it is there before the network goes.
+  for (let i = 0; i < 100; i++) {
+    const kept = await page.evaluate(async () => (await caches.open('somosorvane-saved-pages')).keys().then((keys) => keys.some((k) => /\/revistas\//.test(k.url))));
+    if (kept) break;
+    await page.waitForTimeout(100);
+  }
   // Everything the app fetches on demand is in the cache once the worker has installed.
   const missing = await page.evaluate(async () => {
     const files = performance.getEntriesByType('resource').map((e) => new URL(e.name)).filter((u) => u.origin === location.origin && /^\/(_expo|assets)\//.test(u.pathname));
@@ -105,6 +114,34 @@ test('offline after one visit, every drawer screen opens without a page error, a
     if (row === 'Favoritos') await page.locator('[data-testid="saved-card"]:visible').first().waitFor();
     await dismissAlert(page);
   }
+
+  // The favourite's page reads offline from the copy kept when it was saved, its pictures inlined.
+  await openDrawerItem(page, 'Favoritos');
+  await page.locator('[data-testid="saved-card"]:visible').first().click();
+  await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  const copy = page.frameLocator('[data-testid="page-offline-copy"]:visible');
+  await copy.getByRole('heading', { name: TOP_ARTICLE }).waitFor();
+  const pictures = await copy.locator('img').evaluateAll((imgs) => imgs.map((img) => ({ data: img.src.startsWith('data:'), shown: img.complete && img.naturalWidth > 0 })));
+  assert.ok(pictures.length > 0 && pictures.every((p) => p.data && p.shown), JSON.stringify(pictures));
   // The browser's own line for each request refused offline is not the app's error.
+  assert.deepEqual(errors.filter((e) => !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(e)), []);
+});
+
+test('an article read once online reads again offline, from the copy remembered then', async (t) => {
+  const { page, context, errors } = await enterApp(server, t, { ready: TOP_ARTICLE });
+  await offlineReady(page);
+  await page.getByRole('button', { name: TOP_ARTICLE }).first().click();
+  await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  await page.frameLocator('iframe:visible').getByRole('heading', { name: TOP_ARTICLE }).waitFor();
+  for (let i = 0; i < 100; i++) {
+    const kept = await page.evaluate(async () => (await caches.open('somosorvane-read-pages')).keys().then((keys) => keys.some((k) => /\/revistas\//.test(k.url))));
+    if (kept) break;
+    await page.waitForTimeout(100);
+  }
+  await openDrawerItem(page, 'Inicio');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: TOP_ARTICLE }).first().click();
+  await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  await page.frameLocator('[data-testid="page-offline-copy"]:visible').getByRole('heading', { name: TOP_ARTICLE }).waitFor();
   assert.deepEqual(errors.filter((e) => !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(e)), []);
 });

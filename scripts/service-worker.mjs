@@ -70,6 +70,23 @@ const { count, size, warnings } = await generateSW({
   sourcemap: false,
   runtimeCaching: [
     {
+      // The content's pictures (covers, logos) as last shown: offline a list or a saved
+      // item still has them. A saved item's own picture is also in the app's copies
+      // of saved pages, which any cache lookup finds.
+      urlPattern: ({ request }) => request.destination === 'image',
+      handler: 'StaleWhileRevalidate',
+      options: {
+        cacheName: 'somosorvane-pictures',
+        expiration: { maxEntries: 300 },
+        cacheableResponse: { statuses: [0, 200] },
+        plugins: [
+          {
+            handlerDidError: async ({ request }) => (await caches.match(request.url)) ?? Response.error(),
+          },
+        ],
+      },
+    },
+    {
       // Content pages come from the network only; offline the frame shows the no-internet picture.
       urlPattern: ({ request, url }) =>
         request.mode === 'navigate' && /^\/(revistas|noticias|secciones|actividades|reflexiones|vocaciones)\//.test(url.pathname),

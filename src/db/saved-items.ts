@@ -1,6 +1,7 @@
 import { sameId } from '@/api/district';
 import { localDateTime } from '@/api/dates';
-import { executeQuery, selectFromTable, toSqlValue, type Row } from './database';
+import { pageCache } from '@/platform/page-cache';
+import { allRows, executeQuery, selectFromTable, toSqlValue, type Row } from './database';
 
 // The three tables of kept items: what the detail screen's bar writes and the
 // saved-item lists read and delete.
@@ -103,17 +104,20 @@ export async function insertSaved(table: SavedTable, item: SavedItemInput, distr
     category: required(item.category),
     nombreDistrito: typeof district.nombreCorto === 'string' ? district.nombreCorto : null,
   };
-  if (table === 'descargas') {
-    // This table's statement lists `date` after `url`.
-    return executeQuery(
-      'INSERT INTO descargas (idDistrito, title, description, imageUrl, url, date, id, category, nombreDistrito) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [values.idDistrito, values.title, values.description, values.imageUrl, values.url, values.date, values.id, values.category, values.nombreDistrito],
-    );
-  }
-  return executeQuery(
-    `INSERT INTO ${tableName(table)} (idDistrito, title, description, date, imageUrl, url, id, category, nombreDistrito) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [values.idDistrito, values.title, values.description, values.date, values.imageUrl, values.url, values.id, values.category, values.nombreDistrito],
-  );
+  const result =
+    table === 'descargas'
+      ? // This table's statement lists `date` after `url`.
+        await executeQuery(
+          'INSERT INTO descargas (idDistrito, title, description, imageUrl, url, date, id, category, nombreDistrito) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [values.idDistrito, values.title, values.description, values.imageUrl, values.url, values.date, values.id, values.category, values.nombreDistrito],
+        )
+      : await executeQuery(
+          `INSERT INTO ${tableName(table)} (idDistrito, title, description, date, imageUrl, url, id, category, nombreDistrito) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          [values.idDistrito, values.title, values.description, values.date, values.imageUrl, values.url, values.id, values.category, values.nombreDistrito],
+        );
+  // A saved item is read again offline: its page and picture are kept while an item names them.
+  if (typeof values.url === 'string' && values.url !== '') void pageCache.keep(values.url, typeof values.imageUrl === 'string' && values.imageUrl !== '' ? values.imageUrl : undefined);
+  return result;
 }
 
 /** Inserts the item unless the table already holds it; true when it was inserted. */
@@ -135,7 +139,19 @@ export async function toggleFavourite(item: SavedItemInput, district: SavingDist
 
 /** Removes one item from a table: its id under its own category only. */
 export async function deleteSaved(table: SavedTable, item: { id?: unknown; category?: unknown }) {
-  return executeQuery(`DELETE FROM ${tableName(table)} WHERE id = ? AND category = ?`, [toSqlValue(item.id), toSqlValue(item.category)]);
+  const key = [toSqlValue(item.id), toSqlValue(item.category)];
+  const pages = allRows(await executeQuery(`SELECT url FROM ${tableName(table)} WHERE id = ? AND category = ?`, key)).map((row) => row.url);
+  const result = await executeQuery(`DELETE FROM ${tableName(table)} WHERE id = ? AND category = ?`, key);
+  for (const page of pages) if (typeof page === 'string' && page !== '' && !(await isSavedPage(page))) void pageCache.release(page);
+  return result;
+}
+
+/** Whether any saved-item table still names the page. */
+async function isSavedPage(page: string): Promise<boolean> {
+  for (const table of savedTables) {
+    if (allRows(await executeQuery(`SELECT url FROM ${tableName(table)} WHERE url = ? LIMIT 1`, [page])).length > 0) return true;
+  }
+  return false;
 }
 
 /** The selected district's items first, then all others, each group in table order. */

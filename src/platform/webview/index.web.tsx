@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
+import { pageCache } from '../page-cache';
 import { isLoadableUrl, type PageViewProps, type WebPageService } from './types';
 
 const noInternetPicture = require('../../../assets/images/no_internet-1-removebg-preview.png');
@@ -28,22 +29,68 @@ function useOnline(): boolean {
 // popups, which stay sandboxed too; it cannot navigate the app away.
 export const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
+/** Offline, the copy kept of the page (undefined while it is looked for, null when none is kept). */
+function useOfflineCopy(url: string, online: boolean, attempt: number): string | null | undefined {
+  const [copy, setCopy] = useState<{ url: string; doc: string | null } | undefined>(undefined);
+  useEffect(() => {
+    if (online || !isLoadableUrl(url)) return;
+    let alive = true;
+    void pageCache.offlineDocument(url).then((doc) => alive && setCopy({ url, doc: doc ?? null }));
+    return () => {
+      alive = false;
+    };
+  }, [url, online, attempt]);
+  return copy?.url === url ? copy.doc : undefined;
+}
+
+// A page read online is remembered once the reader has had it a moment, not while it loads.
+const REMEMBER_AFTER_MS = 2000;
+
 function PageView({ url, width, height, testID }: PageViewProps) {
   const online = useOnline();
+  const [attempt, setAttempt] = useState(0);
+  const copy = useOfflineCopy(url, online, attempt);
+  useEffect(() => {
+    if (!online || !isLoadableUrl(url)) return;
+    const timer = setTimeout(() => void pageCache.remember(url), REMEMBER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [url, online]);
   if (!isLoadableUrl(url)) return <View style={{ width, height }} testID={testID} />;
   // A sandboxed frame is not served by the offline cache: offline it would show the
-  // browser's own error page, so the no-internet picture stands in until the network is back.
+  // browser's own error page, so the kept copy stands in, or else the no-internet
+  // picture until the network is back.
   if (!online) {
+    if (copy) {
+      return (
+        <View style={{ width, height }} testID={testID}>
+          <iframe
+            srcDoc={copy}
+            title="Página del contenido (copia guardada)"
+            style={{ width, height, border: 0, display: 'block' }}
+            sandbox={PAGE_SANDBOX}
+            data-testid="page-offline-copy"
+          />
+        </View>
+      );
+    }
     return (
-      <View style={{ width, height }} testID={testID}>
+      <View style={{ width, height, alignItems: 'center' }} testID={testID}>
         <Image
           source={noInternetPicture}
-          style={{ width, height }}
+          style={{ width, height: Math.max(0, height - 56) }}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="Sin conexión a internet"
           testID="page-offline"
         />
+        <Pressable
+          onPress={() => setAttempt((n) => n + 1)}
+          accessibilityRole="button"
+          style={{ minHeight: 44, paddingHorizontal: 24, justifyContent: 'center' }}
+          testID="page-retry"
+        >
+          <Text style={{ fontSize: 16, fontWeight: 'bold' }}>Reintentar</Text>
+        </Pressable>
       </View>
     );
   }
