@@ -106,12 +106,24 @@ test('offline after one visit, every drawer screen opens without a page error, a
     ['Reflexiones', 'Reflexiones'], ['Calendario', 'Calendario'], ['Favoritos', 'Favoritos'], ['Compartidos', 'Compartidos'],
     ['Descargas', 'Descargas'], ['Notificaciones', 'Notificaciones'], ['Configuración', 'Configuración'], ['Inicio', 'Inicio'],
   ];
+  const quiet = ['Favoritos', 'Compartidos', 'Descargas', 'Notificaciones', 'Configuración'];
   for (const [row, title] of rows) {
+    if (quiet.includes(row)) {
+      // What the screens before said (each of their loads may alert) is answered first.
+      await page.waitForTimeout(500);
+      while (await page.getByRole('alertdialog').count()) await dismissAlert(page);
+    }
     await openDrawerItem(page, row);
     await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
     // Each screen shows something: its content or a status picture, never a blank page.
     await page.locator('[data-testid^="status-"]:visible, [data-testid="saved-card"]:visible, [data-testid="calendar"]:visible, [role="switch"]:visible, [data-testid="settings-district-row"]:visible').first().waitFor();
     if (row === 'Favoritos') await page.locator('[data-testid="saved-card"]:visible').first().waitFor();
+    // Screens that need no network say nothing about it.
+    if (quiet.includes(row)) {
+      await page.waitForTimeout(300);
+      const alerts = await page.getByRole("alertdialog").allTextContents();
+      assert.deepEqual(alerts, [], `${row} shows an alert offline`);
+    }
     await dismissAlert(page);
   }
 
