@@ -143,3 +143,60 @@ describe('a synchronisation run', () => {
     expect(heard).toEqual([[80], [], [81]]);
   });
 });
+
+describe('one district named two ways', () => {
+  it('a district listed as "007" and switched on as 7 gets its notifications, asked for as 7', async () => {
+    await switchOn('7');
+    const backend = installFakeBackend({
+      distritosV2: { body: { distritos: [{ id_distrito: '007' }] } },
+      notificaciones_dameNotificaciones: perDistrict({ '7': { notificaciones: [record(70, '7')] } }),
+    });
+    expect((await compareNotifications())?.map((r) => r.idNotificacion)).toEqual([70]);
+    expect(backend.callsOf('notificaciones_dameNotificaciones').map((c) => c.idDistrito)).toEqual(['7']);
+    expect(await storedIds()).toEqual([70]);
+  });
+});
+
+describe('a failed run', () => {
+  const quietly = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+  it('a listener that throws ends nothing: the others hear, and later runs still run', async () => {
+    quietly();
+    await switchOn('1');
+    installFakeBackend({
+      distritosV2: districts,
+      notificaciones_dameNotificaciones: perDistrict({ '1': { notificaciones: [record(90)] } }),
+    });
+    const heard: number[] = [];
+    const offThrowing = onSynchronised(() => {
+      throw new Error('oyente roto');
+    });
+    const offOther = onSynchronised((stored) => heard.push(stored.length));
+    await expect(compareNotifications()).resolves.toHaveLength(1);
+    await expect(compareNotifications()).resolves.toBeNull();
+    offThrowing();
+    offOther();
+    expect(heard).toEqual([1, 0]);
+  });
+
+  it('a refused cross-tab lock fails that run only, with nothing', async () => {
+    quietly();
+    await switchOn('1');
+    installFakeBackend({
+      distritosV2: districts,
+      notificaciones_dameNotificaciones: perDistrict({ '1': { notificaciones: [record(91)] } }),
+    });
+    // A browser's Web Locks, refusing the first request.
+    const request = jest
+      .fn((_name: string, task: () => Promise<unknown>) => task())
+      .mockRejectedValueOnce(new Error('lock refused'));
+    Object.defineProperty(globalThis, 'navigator', { value: { locks: { request } }, configurable: true });
+    try {
+      await expect(compareNotifications()).resolves.toBeUndefined();
+      await expect(compareNotifications()).resolves.toHaveLength(1);
+      expect(request).toHaveBeenCalledTimes(2);
+    } finally {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+});

@@ -2,17 +2,21 @@ import { postAction } from '@/api/actions';
 import type { PostOutcome } from '@/api/client';
 import type { NotificationRecord } from '@/api/contract';
 import { shiftedClock } from '@/api/dates';
-import { idKey } from '@/api/district';
+import { idKey, idText } from '@/api/district';
 import { toSqlDateTime } from '@/db/database';
 import { readAllNotifications, storeNotification } from '@/db/notifications';
 import { devLog } from '@/log';
 import { kv } from '@/platform/kv';
 
+// Every step names a district by one form of its id, the stored district's: "007"
+// and 7 are the same district, so its switch, its topic and its requests agree.
+const districtKey = (districtId: string | number) => idText(districtId) ?? String(districtId);
+
 /** The entry that marks a district's notifications as switched on. */
-export const districtSwitchKey = (districtId: string | number) => `notificaciones-${districtId}`;
+export const districtSwitchKey = (districtId: string | number) => `notificaciones-${districtKey(districtId)}`;
 
 /** The push topic of a district's notifications. */
-export const districtTopic = (districtId: string | number) => `notification-${districtId}`;
+export const districtTopic = (districtId: string | number) => `notification-${districtKey(districtId)}`;
 
 function listIn(outcome: PostOutcome, key: string): Record<string, unknown>[] {
   if (!outcome.ok) throw new Error(outcome.failure.message);
@@ -42,14 +46,14 @@ async function runOnce(inserted: NotificationRecord[]): Promise<NotificationReco
     const districts = listIn(await postAction('distritosV2'), 'distritos');
     const found: NotificationRecord[] = [];
     for (const district of districts) {
-      const id = district.id_distrito;
-      if (id === undefined || id === null) continue;
-      const switched = await kv.getItem(districtSwitchKey(String(id)));
+      const id = idText(district.id_distrito);
+      if (id === undefined) continue;
+      const switched = await kv.getItem(districtSwitchKey(id));
       if (!switched) continue;
       const outcome = await postAction('notificaciones_dameNotificaciones', {
         // The device's wall-clock time, taken just before the request.
         datetime: toSqlDateTime(shiftedClock()),
-        idDistrito: String(id) });
+        idDistrito: id });
       for (const record of listIn(outcome, 'notificaciones')) {
         const key = idKey(record.idNotificacion);
         // A record the server lists twice in one run is still stored once.
@@ -74,7 +78,14 @@ async function runAndTell(): Promise<NotificationRecord[] | null | undefined> {
   try {
     return await runOnce(inserted);
   } finally {
-    for (const listener of runListeners) listener(inserted);
+    // Each listener on its own: one that throws neither ends the run nor silences the others.
+    for (const listener of runListeners) {
+      try {
+        listener(inserted);
+      } catch (error) {
+        devLog('error', error);
+      }
+    }
   }
 }
 
@@ -95,7 +106,12 @@ let queue: Promise<unknown> = Promise.resolve();
  * store one notification twice.
  */
 export function compareNotifications(): Promise<NotificationRecord[] | null | undefined> {
-  const run = queue.then(acrossTabs);
+  // A run that fails (a refused cross-tab lock, say) ends there, as a failed run
+  // completes, with nothing; the next one still runs.
+  const run = queue.then(acrossTabs).catch((error: unknown) => {
+    devLog('error', error);
+    return undefined;
+  });
   queue = run;
   return run;
 }
