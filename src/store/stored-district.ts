@@ -10,11 +10,19 @@ export const DISTRICT_OBJECT_KEY = 'districtObject';
 /** What requests carry while no district is stored. */
 export const DEFAULT_DISTRICT_ID = '1';
 
-/** The district id every request carries: the stored `district` text, or "1" when absent or empty. */
+/**
+ * Whether a stored `district` is an id at all: a decimal whole number of at most
+ * 20 digits. Anything else ("abc", "-1", full-width digits, a huge string) is no choice.
+ */
+export function isStoredIdForm(value: string): boolean {
+  return /^[0-9]{1,20}$/.test(value);
+}
+
+/** The district id every request carries: the stored `district` text, or "1" when absent, empty or no id. */
 export async function storedDistrictId(): Promise<string> {
   try {
     const value = await kv.getItem(DISTRICT_KEY);
-    return value && value.trim() !== '' ? value : DEFAULT_DISTRICT_ID;
+    return value && isStoredIdForm(value) ? value : DEFAULT_DISTRICT_ID;
   } catch (error) {
     devLog('error', error);
     return DEFAULT_DISTRICT_ID;
@@ -39,6 +47,13 @@ export async function readStoredChoice(): Promise<StoredChoice | null> {
     return null;
   }
   if (!district) return null;
+  if (!isStoredIdForm(district)) {
+    // A value no id can have would go out with every request and never be listed:
+    // the choice is forgotten, and the selection opens.
+    devLog('error', `Distrito guardado no válido (${district.length} caracteres): se descarta`);
+    await clearChoice();
+    return null;
+  }
   return { district, record: parseDistrictRecord(recordText) };
 }
 
