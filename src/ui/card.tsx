@@ -29,7 +29,7 @@ export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, onP
       accessibilityLabel={itemLabel(titulo, descripcion, fecha)}
       style={[styles.card, { width: cardWidth(width) }]}
     >
-      <Picture uri={imagen} style={styles.image} resizeMode="stretch" />
+      <Picture uri={imagen} style={styles.image} resizeMode="cover" />
       <Text style={titleText}>{`${titulo} `}</Text>
       {descripcion ? <Text style={descriptionText}>{descripcion}</Text> : null}
       {fecha ? (

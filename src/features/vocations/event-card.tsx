@@ -20,7 +20,7 @@ export function EventCard({ imagen, titulo, descripcion, fecha, onPress }: Event
       onPress={onPress}
       // No label: named by its texts, as they read on screen.
       testID="event-card"
-      picture={{ uri: imagen, style: wide ? styles.pictureWide : [styles.picture, { width: width * 0.98 }], resizeMode: 'stretch', testID: 'event-picture' }}
+      picture={{ uri: imagen, style: wide ? styles.pictureWide : [styles.picture, { width: width * 0.98 }], resizeMode: 'cover', testID: 'event-picture' }}
       textsStyle={wide ? styles.textsWide : styles.texts}
     >
       <Text style={titleText} testID="event-title">{`${titulo} `}</Text>
