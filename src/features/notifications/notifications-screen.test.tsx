@@ -5,9 +5,10 @@ import { insertIntoTable, selectFromTable } from '@/db/database';
 import { installFakeBackend } from '@/test/fake-backend';
 import { pushFake } from '@/test/fake-push';
 import { emptyDatabase } from '@/test/saved-tables';
-import { currentDrawerRoute, flingRight, renderScreen } from '@/test/test-utils';
+import { currentDrawerRoute, flingRight, renderScreen, watchAlerts } from '@/test/test-utils';
 import { NotificacionesScreen } from './notifications-screen';
 import { compareNotifications } from './synchronise';
+import { BLOCKED_TEXT } from './use-notification-switch';
 
 const note = (id: number, idDistrito = '2', nombreDistrito = 'Distrito Sur') => ({
   idNotificacion: id, idDistrito, tituloNotificacion: `Aviso ${id}`, nombreDistrito,
@@ -84,13 +85,29 @@ describe('the notifications screen', () => {
     expect([thumbColor, trackColor]).toEqual(['#fff', { true: '#008630', false: 'grey' }]);
   });
 
-  it.each(['denied', 'not-determined'] as const)('switching on with the permission %s leaves it off and writes nothing', async (answer) => {
+  it.each([
+    ['denied', [['Aviso', BLOCKED_TEXT]]],
+    ['not-determined', []],
+  ] as const)('switching on with the permission %s leaves it off and writes nothing; a refusal says why', async (answer, alerts) => {
+    const seen = watchAlerts();
     pushFake.permission = answer;
     await show();
     await toggle();
     expect(switchValue()).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual(['district']);
     expect(pushFake.calls).toEqual(['requestPermission']);
+    expect(seen.shown()).toEqual(alerts);
+  });
+
+  it('switching on lists the district\'s notifications at once, without waiting for a message', async () => {
+    installFakeBackend({
+      distritosV2: { body: { distritos: [{ id_distrito: 2 }] } },
+      notificaciones_dameNotificaciones: { body: { notificaciones: [note(5)] } },
+    });
+    await show();
+    expect(cards()).toEqual([]);
+    await toggle();
+    await waitFor(() => expect(cards()).toEqual(['Aviso 5, 2026-12-15, Contenido 5, Distrito: Distrito Sur']));
   });
 
   it('a second change while the permission is being asked is ignored', async () => {

@@ -1,10 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { devLog } from '@/log';
+import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { pushMessaging } from '@/platform/push';
 import { storedDistrictId } from '@/store/stored-district';
 import { ANNOUNCE_KEY } from './handlers';
-import { districtSwitchKey, districtTopic } from './synchronise';
+import { compareNotifications, districtSwitchKey, districtTopic } from './synchronise';
+
+/** Why the switch stays off when the permission is refused, and where to give it. */
+export const BLOCKED_TEXT =
+  Platform.OS === 'web'
+    ? 'Las notificaciones están bloqueadas para este sitio en tu navegador. Para recibirlas, permítelas en la configuración del sitio (el icono junto a la dirección) y vuelve a activar el interruptor.'
+    : 'Las notificaciones están desactivadas para SomosOrvane. Para recibirlas, permítelas en los ajustes del teléfono y vuelve a activar el interruptor.';
 
 async function readSwitch(): Promise<boolean> {
   try {
@@ -67,8 +75,11 @@ export function useNotificationSwitch(isMounted: () => boolean, afterChange: () 
       } catch (error) {
         devLog('error', error);
       }
+      // The district's notifications so far are listed at once, not after the next message.
+      await compareNotifications();
     } else {
       setSwitchedOn(false);
+      if (answer === 'denied') showAlert('Aviso', BLOCKED_TEXT);
     }
     afterChange();
   };
