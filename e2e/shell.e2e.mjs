@@ -148,3 +148,15 @@ test('a notice from the server shows "Aviso" with its text in the page dialog', 
   await context.close();
   await server.reset();
 });
+
+test('the browser tab takes the header\'s title', async (t) => {
+  const { page, context } = await openApp(server);
+  t.after(() => context.close());
+  await page.getByText('¡Bienvenido!').waitFor();
+  await page.waitForFunction(() => document.title === 'Selecciona tu distrito · SomosOrvane');
+  await chooseDistrict(page, 'Distrito Lima Norte y Callao');
+  await page.waitForFunction(() => document.title === 'Inicio · SomosOrvane', undefined, { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Noticias', exact: true }).filter({ visible: true }).first().click();
+  await page.waitForFunction(() => document.title === 'Noticias · SomosOrvane');
+});

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { brandFonts } from '@/platform/fonts';
 import { gestures } from '@/platform/gestures';
 import type { AppStore } from '@/store';
+import { DocumentTitle } from './document-title';
 import { Root } from './root';
 
 export interface LaunchProps {
@@ -29,6 +30,7 @@ function AppShell({ store }: { store: AppStore }) {
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="light" />
+          <DocumentTitle />
           {fontsReady ? <Root /> : null}
         </Provider>
       </SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
-import { createTables } from '@/db/database';
+import { createTables, createTablesOnOpen } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/features/notifications';
 import { navigationRef, releaseHeldNavigation } from '@/navigation/navigation-ref';
 import { alertBox } from '@/platform/alert';
@@ -39,6 +39,9 @@ export function Root() {
       .finally(() => startTransition(() => setRestored(true)));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
     // (In a browser once the first screen is up: the database engine is a large download.)
+    // A statement that comes first (a saved list as the first screen, an early heart)
+    // opens the database with the tables made; this call then finds them.
+    createTablesOnOpen();
     startScheduler.afterStart(() => void createTables().catch(() => undefined));
     const removeForeground = configureForeGroundEvents();
     // 4. Events of notifications pressed or dismissed while in the background.
@@ -53,7 +56,8 @@ export function Root() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          documentTitle={{ formatter: () => 'SomosOrvane' }}
+          // The tab's title follows the header's (DocumentTitle), not the route's name.
+          documentTitle={{ enabled: false }}
           // A push message opened before the drawer was up leads there now.
           onReady={releaseHeldNavigation}
           onStateChange={onNavigation}
