@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, TextInput } from 'react-native';
 import { privacyUrl } from '@/config';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
 import { textFormError } from '@/test/reply-fixtures';
@@ -101,19 +101,6 @@ describe('the contact form', () => {
     expect(backend.callsOf('enviar_mensaje')).toHaveLength(2);
   });
 
-  it('a second tap before the reply sends again, and each reply brings its alert', async () => {
-    const shown = watchAlerts();
-    const { backend } = await openContact({ pending: true });
-    fill({ nombre: 'Ana', correo: 'ana@orvane.org', comentario: 'Hola' });
-    await send();
-    await send();
-    expect(backend.pendingOf('enviar_mensaje')).toHaveLength(2);
-    backend.answer('enviar_mensaje', { body: { aviso: 1, mensaje: '' } });
-    backend.answer('enviar_mensaje', { body: { aviso: 0, mensaje: '' } });
-    await settle();
-    expect(shown.shown()).toEqual([['Error', 'No se pudo enviar el mensaje'], ['Mensaje enviado', '']]);
-  });
-
   it('is emptied each time its tab gains focus', async () => {
     await openContact();
     fill({ nombre: 'Ana', correo: 'ana@' });
@@ -135,5 +122,42 @@ describe('the contact form', () => {
     expect(screen.getByText('Consulta nuestro aviso de privacidad en')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(privacyUrl)));
     await waitFor(() => expect(open).toHaveBeenCalledWith(privacyUrl));
+  });
+
+  it('while a message is on its way the button says "Enviando…" and is disabled: three quick taps send one message, and one alert', async () => {
+    const { backend } = await openContact({ pending: true });
+    const alerts = watchAlerts();
+    fill({ nombre: 'Ana', correo: 'ana@correo.pe', comentario: 'Hola' });
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('contact-send'));
+    await settle();
+    expect(backend.callsOf('enviar_mensaje')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Enviando…' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    backend.answer('enviar_mensaje', { body: { aviso: 0, mensaje: 'Gracias por escribirnos.' } });
+    await settle();
+    expect(alerts.shown()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+    // Sent and answered: the next tap may send again.
+    fill({ nombre: 'Ana', correo: 'ana@correo.pe', comentario: 'Otra vez' });
+    await send();
+    expect(backend.callsOf('enviar_mensaje')).toHaveLength(2);
+  });
+
+  it('a refused tap marks the fields in error for assistive technology and takes the focus to the first of them', async () => {
+    await openContact();
+    // The test renderer's inputs share one mocked focus; its calls tell which input was focused.
+    const fields = screen.UNSAFE_getAllByType(TextInput).map((i) => i.instance as { focus: jest.Mock });
+    const focus = fields[1].focus;
+    focus.mockClear();
+    fill({ nombre: 'Ana', correo: 'ana@' });
+    await send();
+    expect(focus.mock.contexts).toEqual([fields[1]]);
+    expect(['Nombre(s)', 'Correo electrónico', 'Mensaje'].map((l) => input(l).props['aria-invalid'])).toEqual([undefined, true, true]);
+    expect(input('Correo electrónico').props['aria-describedby']).toBe('contact-correo-error');
+    expect(screen.getByTestId('contact-correo-error').props.nativeID).toBe('contact-correo-error');
+  });
+
+  it('the message takes several lines', async () => {
+    await openContact();
+    expect(input('Mensaje').props).toMatchObject({ multiline: true, numberOfLines: 5 });
   });
 });
