@@ -12,8 +12,9 @@ import { FaultRegistry } from './faults.js';
 import { BASE_HEADERS, contentPageHeaders } from './headers.js';
 import { type RateLimit, RateLimiter } from './limits.js';
 import { createRenderer, RENDER_CACHE_BYTES } from './pages.js';
-import { PushRelay, type RelayLimits } from './push.js';
+import { type PushSender, PushRelay, type RelayLimits } from './push.js';
 import { registerPush } from './push-routes.js';
+import { defaultSubject, loadVapidKeys, WebPushSender, type WebPushLimits } from './web-push.js';
 import { registerWebBuild } from './web.js';
 
 export interface ServerOptions {
@@ -33,12 +34,22 @@ export interface ServerOptions {
   logger?: boolean | ((line: string) => void);
   /** Limits an anonymous client meets; the defaults suit a public server. */
   limits?: Partial<ServerLimits>;
+  /** The VAPID subject (an https: or mailto: address); by default derived from publicUrl. */
+  webPushSubject?: string;
+  /**
+   * The VAPID key pair's file, made on first start; by default `vapid-keys.json` beside the
+   * database file (none for an in-memory database: the keys then last as long as the process).
+   */
+  vapidKeysPath?: string;
+  /** Accepts http push endpoints on loopback addresses: for tests and development only. */
+  webPushLoopbackHttp?: boolean;
 }
 
 export interface ServerLimits {
   /** Accepted contact messages per client address. */
   contact: RateLimit;
   relay: Partial<RelayLimits>;
+  webPush: Partial<WebPushLimits>;
   /** Time to receive a whole request, headers and body, before it is answered 408. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -50,6 +61,7 @@ export interface ServerLimits {
 export const DEFAULT_LIMITS: ServerLimits = {
   contact: { limit: 5, windowMs: 15 * 60 * 1000 },
   relay: {},
+  webPush: {},
   // A 2 MiB body at 1 Mbit/s takes about 17 s.
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
@@ -75,6 +87,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const faults = new FaultRegistry();
   const relay = new PushRelay(limits.relay);
   const log = typeof options.logger === 'function' ? options.logger : options.logger ? stdoutLines() : () => {};
+  const vapidFile = options.vapidKeysPath
+    ?? (options.databasePath === ':memory:' ? null : path.join(path.dirname(options.databasePath), 'vapid-keys.json'));
+  const webPush = new WebPushSender(db, loadVapidKeys(vapidFile), options.webPushSubject ?? defaultSubject(publicUrl),
+    limits.webPush, log);
+  // Every message goes to the open pages (the relay) and to the browsers' push subscriptions.
+  const sender: PushSender = {
+    async sendToTopic(topic, message) {
+      const [open, pushed] = await Promise.all([relay.sendToTopic(topic, message), webPush.sendToTopic(topic, message)]);
+      return { delivered: open.delivered + pushed.delivered };
+    },
+  };
 
   const app = Fastify({
     logger: false,
@@ -170,13 +193,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
   app.get('/privacidad', async (_request, reply) => serveContent('privacidad', reply));
 
-  registerPush(app, relay, log);
+  registerPush(app, relay, log, { sender: webPush, allowLoopbackHttp: options.webPushLoopbackHttp ?? false });
   if (options.adminToken) {
     registerAdmin(app, {
       token: options.adminToken,
       db,
       faults,
-      relay,
+      relay: sender,
       afterPublish: () => actions.invalidate(),
       afterContentChange: () => {
         actions.invalidate();

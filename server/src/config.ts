@@ -12,6 +12,8 @@ export interface Settings {
   databasePath: string;
   adminToken?: string;
   webDist?: string;
+  webPushSubject?: string;
+  webPushLoopbackHttp: boolean;
 }
 
 /** Every setting comes from the environment, with defaults that work on localhost. */
@@ -26,5 +28,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databasePath: env.DATABASE_PATH ? path.resolve(env.DATABASE_PATH) : path.join(SERVER_ROOT, 'data', 'somosorvane.db'),
     adminToken: env.ADMIN_TOKEN || undefined,
     webDist: env.WEB_DIST ? path.resolve(env.WEB_DIST) : fs.existsSync(defaultDist) ? defaultDist : undefined,
+    webPushSubject: env.WEB_PUSH_SUBJECT || undefined,
+    webPushLoopbackHttp: env.WEB_PUSH_LOOPBACK_HTTP === '1',
   };
 }

@@ -7,6 +7,8 @@ const app = buildServer({
   publicUrl: settings.publicUrl,
   adminToken: settings.adminToken,
   webDist: settings.webDist,
+  webPushSubject: settings.webPushSubject,
+  webPushLoopbackHttp: settings.webPushLoopbackHttp,
   logger: true,
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEVICE_PATTERN, type PushRelay, RelayFullError, TOPIC_PATTERN } from './push.js';
+import { checkEndpoint, checkSubscription, WebPushFullError, type WebPushSender } from './web-push.js';
 
 const HEARTBEAT_MS = 15_000;
 
@@ -9,12 +10,44 @@ function deviceAndTopic(body: unknown): { device: string; topic: string } | stri
     return 'El campo device debe tener de 1 a 128 letras, cifras o ". _ : -"';
   }
   if (typeof topic !== 'string' || !TOPIC_PATTERN.test(topic)) {
-    return 'El campo topic debe tener de 1 a 100 letras, cifras o "- _ . ~ %"';
+    return TOPIC_ERROR;
   }
   return { device, topic };
 }
 
-export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line: string) => void): void {
+const TOPIC_ERROR = 'El campo topic debe tener de 1 a 100 letras, cifras o "- _ . ~ %"';
+
+export interface WebPushRoutes {
+  sender: WebPushSender;
+  /** Lets an endpoint be http on a loopback address: tests and development only. */
+  allowLoopbackHttp: boolean;
+}
+
+export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line: string) => void, web: WebPushRoutes): void {
+  // The key the browser's PushManager.subscribe needs as applicationServerKey.
+  app.get('/push/web/key', async () => ({ publicKey: web.sender.publicKey }));
+
+  app.post('/push/web/subscribe', async (request, reply) => {
+    const { topic, subscription } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof topic !== 'string' || !TOPIC_PATTERN.test(topic)) return reply.code(400).send({ error: TOPIC_ERROR });
+    const checked = checkSubscription(subscription, web.allowLoopbackHttp);
+    if (typeof checked === 'string') return reply.code(400).send({ error: checked });
+    try {
+      return { ok: true, topics: web.sender.subscribe(checked, topic, request.ip) };
+    } catch (error) {
+      if (error instanceof WebPushFullError) return reply.code(429).send({ error: error.message });
+      throw error;
+    }
+  });
+
+  app.post('/push/web/unsubscribe', async (request, reply) => {
+    const { topic, endpoint } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof topic !== 'string' || !TOPIC_PATTERN.test(topic)) return reply.code(400).send({ error: TOPIC_ERROR });
+    const endpointError = checkEndpoint(endpoint, web.allowLoopbackHttp);
+    if (endpointError) return reply.code(400).send({ error: endpointError });
+    return { ok: true, topics: web.sender.unsubscribe(endpoint as string, topic) };
+  });
+
   for (const [route, change] of [
     ['/push/subscribe', (d: string, t: string, address: string) => relay.subscribe(d, t, address)],
     ['/push/unsubscribe', (d: string, t: string) => relay.unsubscribe(d, t)],

@@ -50,6 +50,8 @@ export interface StartOptions {
   logger?: (line: string) => void;
   databasePath?: string;
   limits?: Partial<ServerLimits>;
+  webPushLoopbackHttp?: boolean;
+  webPushSubject?: string;
 }
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
@@ -62,6 +64,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     webDist: options.webDist,
     logger: options.logger ?? false,
     limits: options.limits,
+    webPushLoopbackHttp: options.webPushLoopbackHttp,
+    webPushSubject: options.webPushSubject,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -5,7 +5,9 @@ import type { PushMessage, PushMessaging, PushPermission } from './types';
 
 // In a browser the content server's relay stands in for the phones' push
 // service: the device subscribes to topics over HTTP and receives what is sent
-// to them as Server-Sent Events while the page is open.
+// to them as Server-Sent Events while the page is open. Beside it, where the
+// browser has the Push API, the service worker's Web Push subscription is
+// registered for the same topics, so that messages also arrive with no page open.
 
 const DEVICE_KEY = 'push-device';
 const TOPICS_KEY = 'push-topics';
@@ -21,6 +23,12 @@ let source: EventSource | undefined;
 const FIRST_RETRY_MS = 2_000;
 const MAX_RETRY_MS = 5 * 60_000;
 let retryDelay = FIRST_RETRY_MS / 2;
+
+// The service worker opens the app with `?aviso=1` when its notification is
+// clicked with no page open. Read as the script loads, before the router
+// rewrites the address.
+let launchedByNotification =
+  typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('aviso') === '1';
 
 function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -68,6 +76,106 @@ async function post(path: 'subscribe' | 'unsubscribe', topic: string): Promise<v
   if (!response.ok) throw new Error(`El servicio de avisos respondió ${response.status}`);
 }
 
+// Web Push. Every step is optional: without a service worker, the Push API or the
+// user's permission, the relay alone delivers (while a page is open).
+let webPushCalls: Promise<unknown> = Promise.resolve();
+function webPushTurn(call: () => Promise<void>): void {
+  webPushCalls = webPushCalls.then(call, call).catch((error: unknown) => devLog('error', error));
+}
+
+function pushSupported(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker && typeof window !== 'undefined' && 'PushManager' in window;
+}
+
+let serverKey: Promise<Uint8Array<ArrayBuffer>> | undefined;
+/** The server's VAPID public key, fetched once per page. */
+function vapidKey(): Promise<Uint8Array<ArrayBuffer>> {
+  serverKey ??= (async () => {
+    const response = await fetch(`${pushRelayUrl}web/key`);
+    if (!response.ok) throw new Error(`El servicio de avisos respondió ${response.status}`);
+    const { publicKey } = (await response.json()) as { publicKey?: unknown };
+    if (typeof publicKey !== 'string') throw new Error('El servicio de avisos no dio su clave');
+    return fromBase64Url(publicKey);
+  })();
+  serverKey.catch(() => (serverKey = undefined));
+  return serverKey;
+}
+
+function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function postWeb(path: 'subscribe' | 'unsubscribe', body: unknown): Promise<void> {
+  const response = await fetch(`${pushRelayUrl}web/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`El servicio de avisos respondió ${response.status}`);
+}
+
+type SubscriptionJSON = { endpoint?: string; expirationTime?: number | null; keys?: Record<string, string> };
+
+const WORKER_ANSWER_MS = 30_000;
+
+/**
+ * Asks the service worker for this browser's push subscription: `get` the one there is,
+ * `make` one with the server's key when there is none (or one for another key), `drop` it.
+ * The worker holds the subscription, so that where the browser cannot push (a private
+ * window) its refusal is logged there and not on the page. A worker of an older build
+ * does not answer: no subscription then, until it is replaced.
+ */
+async function askWorker(op: 'get' | 'make' | 'drop', key?: Uint8Array<ArrayBuffer>): Promise<SubscriptionJSON | null> {
+  const registration = await navigator.serviceWorker.ready;
+  const worker = registration.active;
+  if (!worker) return null;
+  const channel = new MessageChannel();
+  const answer = new Promise<{ subscription?: SubscriptionJSON | null; error?: string } | null>((resolve) => {
+    const timer = setTimeout(() => resolve(null), WORKER_ANSWER_MS);
+    channel.port1.onmessage = (event: MessageEvent) => {
+      clearTimeout(timer);
+      resolve(event.data as { subscription?: SubscriptionJSON | null; error?: string } | null);
+    };
+  });
+  worker.postMessage({ type: 'somosorvane:push-subscription', op, key }, [channel.port2]);
+  const reply = await answer;
+  channel.port1.close();
+  if (reply?.error) devLog('push', reply.error);
+  return reply?.subscription?.endpoint ? reply.subscription : null;
+}
+
+function registerWebPush(topics: string[]): void {
+  if (!pushSupported() || topics.length === 0) return;
+  webPushTurn(async () => {
+    // Without the permission to show notifications the browser refuses a subscription (userVisibleOnly).
+    if (typeof Notification !== 'undefined' && Notification.permission !== 'granted') return;
+    const subscription = await askWorker('make', await vapidKey());
+    if (!subscription) return;
+    // Only the topics still wanted when this turn comes.
+    for (const topic of topics.filter((t) => storedTopics().includes(t))) {
+      await postWeb('subscribe', { topic, subscription });
+    }
+  });
+}
+
+function removeWebPush(topic: string): void {
+  if (!pushSupported()) return;
+  webPushTurn(async () => {
+    if (!(await navigator.serviceWorker.getRegistration('/'))) return;
+    const subscription = await askWorker('get');
+    if (!subscription?.endpoint) return;
+    await postWeb('unsubscribe', { topic, endpoint: subscription.endpoint });
+    if (storedTopics().length === 0) await askWorker('drop');
+  });
+}
+
+// The server forgets a subscription not renewed for a day, as the relay forgets
+// idle devices: each page load renews this browser's.
+let renewed = false;
+
 function parseEvent(event: MessageEvent<string>): PushMessage | null {
   try {
     const body = JSON.parse(event.data) as { notification?: PushMessage['notification']; data?: Record<string, unknown> };
@@ -112,6 +220,10 @@ function connect() {
   // (re)connection subscribes the stored topics again.
   stream.onopen = () => {
     retryDelay = FIRST_RETRY_MS / 2;
+    if (!renewed) {
+      renewed = true;
+      registerWebPush(storedTopics());
+    }
     inTurn(async () => {
       // The topics as they are when this turn comes, not when the stream opened.
       for (const topic of storedTopics()) await post('subscribe', topic).catch((error: unknown) => devLog('error', error));
@@ -146,7 +258,15 @@ export const pushMessaging = {
     connect();
   },
   async getInitialNotification() {
-    return null;
+    if (!launchedByNotification) return null;
+    launchedByNotification = false;
+    // Once: a reload of the page is not another opening from a notification.
+    const url = new URL(window.location.href);
+    if (url.searchParams.has('aviso')) {
+      url.searchParams.delete('aviso');
+      window.history.replaceState(window.history.state, '', url.toString());
+    }
+    return { messageId: 'aviso' };
   },
   onNotificationOpenedApp() {
     return () => undefined;
@@ -161,6 +281,7 @@ export const pushMessaging = {
     const topics = storedTopics();
     if (!topics.includes(topic)) storeTopics([...topics, topic]);
     connect();
+    registerWebPush([topic]);
     await inTurn(() => post('subscribe', topic));
   },
   async unsubscribeFromTopic(topic) {
@@ -168,6 +289,7 @@ export const pushMessaging = {
       await post('unsubscribe', topic);
       storeTopics(storedTopics().filter((t) => t !== topic));
     });
+    removeWebPush(topic);
     connect();
   },
 } satisfies PushMessaging;
