@@ -106,3 +106,28 @@ test('zoomed to 200 %, no screen runs wider than the window and every drawer row
   await last.click();
   await headerTitle(page).getByText('Configuración', { exact: true }).waitFor();
 });
+
+test('the drawer opened from the keyboard keeps the focus inside until Escape, which gives it back to the menu button', async (t) => {
+  const { page } = await enterApp(server, t, { ready: TOP_ARTICLE });
+  const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const menu = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first();
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Cerrar menú' }).first().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Inicio');
+  // Every Tab stays among the drawer's twelve rows, round and round.
+  const seen = new Set();
+  for (let i = 0; i < 30; i += 1) {
+    await page.keyboard.press('Tab');
+    const inDrawer = await page.evaluate(() => document.querySelector('[data-testid="drawer-menu"]')?.contains(document.activeElement) ?? false);
+    assert.ok(inDrawer, `Tab ${i + 1} left the drawer for ${await label()}`);
+    seen.add(await label());
+  }
+  assert.equal(seen.size, 12);
+  await page.keyboard.press('Shift+Tab');
+  assert.ok(await page.evaluate(() => document.querySelector('[data-testid="drawer-menu"]')?.contains(document.activeElement)));
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Abrir menú');
+  // Closed, the heart behind is no longer out of reach: Enter on a row is the page's again.
+  assert.equal(await page.getByRole('button', { name: 'Cerrar menú' }).filter({ visible: true }).count(), 0);
+});

@@ -88,11 +88,12 @@ test('switched off again, a publication for the district reaches nothing', async
   });
   // The relay has no device left on the topic.
   assert.equal((await publish('Aviso sin destinatario', SOUTH.id)).delivered, 0);
-  // Nothing arrives, so nothing is fetched: the list stays empty.
+  // Nothing arrives, so nothing is fetched: the list holds only what switching on listed.
+  const listed = await visibleById(page, 'notification-card').count();
   await page.waitForTimeout(1500);
   assert.equal(fetches.length, 0);
-  await visibleById(page, 'status-notFound').waitFor();
-  assert.equal(await visibleById(page, 'notification-card').count(), 0);
+  assert.equal(await card(page, 'Aviso sin destinatario').count(), 0);
+  assert.equal(await visibleById(page, 'notification-card').count(), listed);
   assert.deepEqual(errors, []);
 });
 

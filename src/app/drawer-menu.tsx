@@ -1,8 +1,9 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { focusTrap } from '@/platform/focus-trap';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
@@ -41,6 +42,12 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const lift = Platform.OS === 'ios' ? 65 : 5;
   // A closed drawer is out of sight: keyboard and screen readers must not stop on its rows either.
   const open = useDrawerStatus() === 'open';
+  // While open, the keyboard stays in the drawer; Escape closes it and the focus goes back to the menu button.
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return;
+    return focusTrap.trap(panel.current, () => navigation.closeDrawer());
+  }, [open, navigation]);
   const go = (route: DrawerRoute) => {
     navigation.navigate(route);
     // The row of the screen already shown changes no route, so the drawer would stay open.
@@ -48,6 +55,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   };
   return (
     <View
+      ref={panel}
       style={styles.panel}
       testID="drawer-menu"
       aria-hidden={!open}

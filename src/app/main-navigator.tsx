@@ -18,7 +18,7 @@ function DrawerNavigator() {
       initialRouteName="Inicio"
       backBehavior={addressBehaviour.backBehavior}
       drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{ header: (props) => <ThemedHeader {...props} />, headerShown: true }}
+      screenOptions={{ header: (props) => <ThemedHeader {...props} />, headerShown: true, overlayAccessibilityLabel: 'Cerrar menú' }}
     >
       {drawerScreens.map(({ name, component }) => (
         <Drawer.Screen key={name} name={name} component={component} />

@@ -19,7 +19,8 @@ function sourcesUnder(dir: string): string[] {
 
 it('every Ionicons name in the app is in the web icon font (else run node scripts/subset-fonts.mjs)', () => {
   const named = new Set<string>();
-  for (const source of sourcesUnder(join(root, 'src'))) {
+  // Files that draw Ionicons: elsewhere a text such as 'push' is no icon's name.
+  for (const source of sourcesUnder(join(root, 'src')).filter((text) => text.includes('Ionicons'))) {
     for (const [, name] of source.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) if (name in glyphMap) named.add(name);
   }
   // The header's menu and the drawer's rows are among them, so the scan does find icons.
