@@ -43,6 +43,42 @@ describe('createTables', () => {
   });
 });
 
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * This module and the driver as a new launch loads them, its driver in a new folder:
+ * a database file that does not exist yet. (The imports above keep their own.)
+ */
+function newLaunch(): { db: typeof import('./database'); notifications: typeof import('./notifications') } {
+  jest.resetModules();
+  return { db: require('./database'), notifications: require('./notifications') };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+describe('a database opened before createTables has run', () => {
+  it.each<[string, (launch: ReturnType<typeof newLaunch>) => Promise<unknown>, unknown]>([
+    ['a favourite\'s insert', ({ db }) => db.insertIntoTable('favoritos', saved(4, 'articulo')).then(() => db.selectFromTable('favoritos')), [expect.objectContaining({ id: 4, title: 'Item 4' })]],
+    ['the notifications list\'s read', ({ notifications }) => notifications.readActiveNotifications(), []],
+    ['a saved list\'s read after getDBConnection', ({ db }) => db.getDBConnection().then(() => db.selectFromTable('descargas')), []],
+  ])('in a launch with interface: %s as the first statement works', async (_name, first, expected) => {
+    const launch = newLaunch();
+    launch.db.createTablesOnOpen();
+    await expect(first(launch)).resolves.toEqual(expected);
+    expect(labels()).not.toContain('error');
+    // The start-up's own call comes later and finds the four tables.
+    await expect(launch.db.createTables()).resolves.toBeUndefined();
+    expect((await launch.db.selectFromTable('notificaciones')).length).toBe(0);
+  });
+
+  it('in a launch without interface has no tables: the first read fails; once the interface starts the next statement makes them', async () => {
+    const { db, notifications } = newLaunch();
+    await expect(notifications.readAllNotifications()).rejects.toThrow(/no such table/);
+    expect(await db.executeQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ rows: [] }]);
+    db.createTablesOnOpen();
+    await db.insertIntoTable('notificaciones', { idNotificacion: 1, tituloNotificacion: 'Aviso' });
+    expect(await notifications.readAllNotifications()).toHaveLength(1);
+  });
+});
+
 describe('selectFromTable', () => {
   it('reads every row in table order, every column of it; an empty table gives an empty list', async () => {
     expect(await selectFromTable('compartidos')).toEqual([]);

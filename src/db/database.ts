@@ -34,12 +34,15 @@ interface Connection {
   db: SqlDatabase;
   running: number;
   closing: boolean;
+  /** The tables made missing-proof on this connection, once it has been asked for. */
+  tables?: Promise<void>;
 }
 let connection: Promise<Connection> | undefined;
 
 async function open(): Promise<Connection> {
   try {
-    const db = await sqlite.open(DATABASE_NAME);
+    // A file that is not this schema's is kept aside by the driver, and a fresh one opened.
+    const db = await sqlite.open(DATABASE_NAME, tableColumns);
     devLog('Database opened');
     return { db, running: 0, closing: false };
   } catch (error) {
@@ -56,9 +59,25 @@ function connect(): Promise<Connection> {
   return opening;
 }
 
-/** Opens `SomosOrvane.db` (once; again after a failed statement closed it). */
-export async function getDBConnection(): Promise<SqlDatabase> {
-  return (await connect()).db;
+// Whether the statement that opens the database first creates the tables. The app's
+// interface turns it on as it starts: a screen may read its table, or a heart be
+// pressed, before the start's own createTables has run (in a browser that waits for a
+// still page). A launch without interface never does, so a synchronisation there
+// finds no tables, as before the app was first opened.
+let tablesOnOpen = false;
+
+/** From now on the first statement on each opened database creates the missing tables before it runs. */
+export function createTablesOnOpen(): void {
+  tablesOnOpen = true;
+}
+
+async function createMissingTables(db: SqlDatabase): Promise<void> {
+  for (const statement of tableStatements) await db.execute(statement, []);
+}
+
+function withTables(c: Connection): Promise<void> {
+  if (!tablesOnOpen) return Promise.resolve();
+  return (c.tables ??= createMissingTables(c.db));
 }
 
 // Statements still running on the failed one's connection finish before it closes.
@@ -68,15 +87,14 @@ function closeWhenIdle(c: Connection) {
   }
 }
 
-/** Runs one statement with its values bound in order; a failure is logged, closes the database and is passed on. */
-export async function executeQuery(sql: string, params: readonly SqlValue[] = []): Promise<StatementResult> {
+/** Runs `task` on the open database; a failure is logged, closes the database and is passed on. */
+async function onConnection<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
   const opening = connect();
   const c = await opening;
   c.running += 1;
   try {
-    const result = await c.db.execute(sql, params);
-    devLog('result', result, sql, params);
-    return result;
+    await withTables(c);
+    return await task(c.db);
   } catch (error) {
     devLog('error', error);
     if (connection === opening) connection = undefined;
@@ -86,6 +104,20 @@ export async function executeQuery(sql: string, params: readonly SqlValue[] = []
     c.running -= 1;
     closeWhenIdle(c);
   }
+}
+
+/** Opens `SomosOrvane.db` (once; again after a failed statement closed it). */
+export function getDBConnection(): Promise<SqlDatabase> {
+  return onConnection(async (db) => db);
+}
+
+/** Runs one statement with its values bound in order; a failure is logged, closes the database and is passed on. */
+export function executeQuery(sql: string, params: readonly SqlValue[] = []): Promise<StatementResult> {
+  return onConnection(async (db) => {
+    const result = await db.execute(sql, params);
+    devLog('result', result, sql, params);
+    return result;
+  });
 }
 
 /** Every row of every result set, in order. */
@@ -100,15 +132,16 @@ const savedItemTable = (name: 'compartidos' | 'descargas' | 'favoritos') =>
   'category TEXT NOT NULL, title TEXT NOT NULL, description TEXT, date TEXT, imageUrl TEXT, url TEXT, ' +
   'PRIMARY KEY (category, id))';
 
-export const createNotificationsTable = () =>
-  executeQuery(
-    'CREATE TABLE IF NOT EXISTS notificaciones (idNotificacion INTEGER NOT NULL, idDistrito TEXT, ' +
-      'tituloNotificacion TEXT NOT NULL, nombreDistrito TEXT, contenidoNotificacion TEXT, fechaNotificacion TEXT, ' +
-      'dispositivosNotificacion TEXT, activeNotification BOOL DEFAULT 1)',
-  );
-export const createCompartidosTable = () => executeQuery(savedItemTable('compartidos'));
-export const createDescargasTable = () => executeQuery(savedItemTable('descargas'));
-export const createFavoritosTable = () => executeQuery(savedItemTable('favoritos'));
+const notificationsTable =
+  'CREATE TABLE IF NOT EXISTS notificaciones (idNotificacion INTEGER NOT NULL, idDistrito TEXT, ' +
+  'tituloNotificacion TEXT NOT NULL, nombreDistrito TEXT, contenidoNotificacion TEXT, fechaNotificacion TEXT, ' +
+  'dispositivosNotificacion TEXT, activeNotification BOOL DEFAULT 1)';
+const tableStatements = [notificationsTable, savedItemTable('compartidos'), savedItemTable('descargas'), savedItemTable('favoritos')];
+
+export const createNotificationsTable = () => executeQuery(tableStatements[0]);
+export const createCompartidosTable = () => executeQuery(tableStatements[1]);
+export const createDescargasTable = () => executeQuery(tableStatements[2]);
+export const createFavoritosTable = () => executeQuery(tableStatements[3]);
 
 /** The four tables, one after the other; the first failure ends the sequence. */
 export async function createTables(): Promise<void> {

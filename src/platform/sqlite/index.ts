@@ -1,4 +1,6 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { File } from 'expo-file-system';
+import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { openSound } from './sound-file';
 import type { Row, SqlDatabase, SqliteDriver } from './types';
 
 function wrap(db: SQLiteDatabase): SqlDatabase {
@@ -16,8 +18,29 @@ function wrap(db: SQLiteDatabase): SqlDatabase {
   };
 }
 
+// The folder expo-sqlite keeps its files in, as a file address.
+function fileIn(name: string): File {
+  const folder = String(defaultDatabaseDirectory);
+  return new File(folder.includes('://') ? folder : `file://${folder}`, name);
+}
+
 export const sqlite = {
-  open: async (name) => wrap(await openDatabaseAsync(name)),
+  async open(name, schema) {
+    if (!schema) return wrap(await openDatabaseAsync(name));
+    const db = await openSound(name, schema, {
+      open: () => openDatabaseAsync(name),
+      read: (file, sql, params) => file.getAllAsync<Row>(sql, params),
+      close: (file) => file.closeAsync(),
+      taken: async (aside) => fileIn(aside).exists,
+      async keepAside(aside) {
+        for (const suffix of ['', '-wal', '-shm', '-journal']) {
+          const file = fileIn(name + suffix);
+          if (file.exists) file.rename(aside + suffix);
+        }
+      },
+    });
+    return wrap(db);
+  },
 } satisfies SqliteDriver;
 
-export type { ResultSet, Row, SqlDatabase, SqliteDriver, SqlValue } from './types';
+export type { ResultSet, Row, Schema, SqlDatabase, SqliteDriver, SqlValue } from './types';

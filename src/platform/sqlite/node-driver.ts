@@ -1,12 +1,16 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openSound } from './sound-file';
 import type { Row, SqlDatabase, SqliteDriver } from './types';
 
 // The driver jest runs instead of the phone's: a real SQLite file on Node, in a
 // folder of its own for each test file, so that closing and reopening keeps the rows.
 const folder = mkdtempSync(join(tmpdir(), 'somosorvane-db-'));
+
+/** Where the file of a database name lives (tests write spoiled files there). */
+export const databasePath = (name: string) => join(folder, name);
 
 // The native addon keeps the error class of the first test file that loaded it;
 // the failure is passed on as an error of this test file's own kind.
@@ -16,24 +20,42 @@ function own(error: unknown): Error {
   return Object.assign(new Error(String(message ?? error)), { code });
 }
 
+function attempt<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw own(error);
+  }
+}
+
+function openFile(path: string): Database.Database {
+  return attempt(() => new Database(path));
+}
+
 export const sqlite = {
-  async open(name) {
-    let db: Database.Database;
-    try {
-      db = new Database(join(folder, name));
-    } catch (error) {
-      throw own(error);
-    }
+  async open(name, schema) {
+    const path = databasePath(name);
+    const db = schema
+      ? await openSound(name, schema, {
+          open: async () => openFile(path),
+          read: async (file, sql, params) => attempt(() => file.prepare(sql).all(...params) as Row[]),
+          close: async (file) => void file.close(),
+          taken: async (aside) => existsSync(databasePath(aside)),
+          async keepAside(aside) {
+            for (const suffix of ['', '-wal', '-shm', '-journal']) {
+              if (existsSync(path + suffix)) renameSync(path + suffix, databasePath(aside) + suffix);
+            }
+          },
+        })
+      : openFile(path);
     return {
       async execute(sql, params) {
-        try {
+        return attempt(() => {
           const statement = db.prepare(sql);
           if (statement.reader) return [{ rows: statement.all(...params) as Row[] }];
           statement.run(...params);
           return [{ rows: [] }];
-        } catch (error) {
-          throw own(error);
-        }
+        });
       },
       async close() {
         db.close();

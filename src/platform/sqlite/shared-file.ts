@@ -1,6 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import type { Row, SqlDatabase, SqlValue } from './types';
+import { openSound, SpoiledFile } from './sound-file';
+import type { Row, Schema, SqlDatabase, SqlValue } from './types';
 
 /*
  * The browser's database: sql.js over a file kept in IndexedDB. Every tab of the
@@ -19,9 +20,9 @@ const IDB_NAME = 'SomosOrvane';
 const STORE = 'files';
 
 // One store holds each database's bytes under its name, and how many writes it has
-// seen under versionKey(name).
+// seen under versionKey(name); a spoiled file's old contents are kept under another key.
 interface Files extends DBSchema {
-  [STORE]: { key: string; value: Uint8Array | number };
+  [STORE]: { key: string; value: unknown };
 }
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -54,9 +55,31 @@ async function storedVersion(name: string): Promise<number> {
   return typeof version === 'number' ? version : 0;
 }
 
+/** The stored file; anything else under its key cannot be a database. */
 async function storedBytes(name: string): Promise<Uint8Array | undefined> {
   const bytes: unknown = await (await files()).get(STORE, name);
-  return bytes instanceof Uint8Array ? bytes : undefined;
+  if (bytes !== undefined && !(bytes instanceof Uint8Array)) throw new SpoiledFile('not a file');
+  return bytes;
+}
+
+/** Moves the stored contents to `aside` and leaves an empty file with a new version, so that other tabs load it. */
+async function keepAside(name: string, aside: string): Promise<void> {
+  const tx = (await files()).transaction(STORE, 'readwrite');
+  const [contents, version] = await Promise.all([tx.store.get(name), tx.store.get(versionKey(name))]);
+  const next = (typeof version === 'number' ? version : 0) + 1;
+  await Promise.all([tx.store.put(contents, aside), tx.store.put(new Uint8Array(0), name), tx.store.put(next, versionKey(name)), tx.done]);
+}
+
+function readRows(database: Database, sql: string, params: SqlValue[]): Row[] {
+  const statement = database.prepare(sql);
+  const rows: Row[] = [];
+  try {
+    statement.bind(params);
+    while (statement.step()) rows.push(statement.getAsObject() as Row);
+  } finally {
+    statement.free();
+  }
+  return rows;
 }
 
 /** The file and its version in one transaction, so no reader sees one without the other. */
@@ -79,7 +102,7 @@ function exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
 // The app's statements are fixed texts: anything that is not a SELECT may change the file.
 const readsOnly = (sql: string) => /^\s*select\b/i.test(sql);
 
-export async function openSharedFile(name: string): Promise<SqlDatabase> {
+export async function openSharedFile(name: string, schema?: Schema): Promise<SqlDatabase> {
   const SQL = await sqlJs();
   let db: Database | undefined;
   let loadedVersion = -1;
@@ -96,22 +119,29 @@ export async function openSharedFile(name: string): Promise<SqlDatabase> {
     return db;
   };
 
-  // Opening reads the file once, so a missing or broken store fails here, as opening does.
-  await exclusive(name, current);
+  // Opening reads the file once, so a missing or broken store fails here, as opening does;
+  // under the lock, so that a file kept aside is kept aside by one tab only.
+  await exclusive(name, () =>
+    schema
+      ? openSound(name, schema, {
+          open: current,
+          read: async (database, sql, params) => readRows(database, sql, params),
+          close: async (database) => {
+            database.close();
+            if (db === database) db = undefined;
+          },
+          taken: async (aside) => (await (await files()).get(STORE, aside)) !== undefined,
+          keepAside: (aside) => keepAside(name, aside),
+        })
+      : current(),
+  );
 
   return {
     execute: (sql, params) =>
       exclusive(name, async () => {
         if (closed) throw new Error('Database closed');
         const database = await current();
-        const statement = database.prepare(sql);
-        const rows: Row[] = [];
-        try {
-          statement.bind(params as SqlValue[]);
-          while (statement.step()) rows.push(statement.getAsObject() as Row);
-        } finally {
-          statement.free();
-        }
+        const rows = readRows(database, sql, params as SqlValue[]);
         if (!readsOnly(sql)) {
           try {
             await store(name, database.export(), loadedVersion + 1);

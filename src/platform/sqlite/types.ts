@@ -16,7 +16,15 @@ export interface SqlDatabase {
   close(): Promise<void>;
 }
 
+/** The tables a file of the app holds: each table's column names. */
+export type Schema = Readonly<Record<string, readonly string[]>>;
+
 /** Opens database files by name in the platform's place for the app's databases. */
 export interface SqliteDriver {
-  open(name: string): Promise<SqlDatabase>;
+  /**
+   * With `schema`, a file that does not open, fails SQLite's quick check, or holds
+   * tables other than the schema's (or one of them with other columns) is kept
+   * aside under `<name>.spoiled-<timestamp>` and a fresh, empty file opened instead.
+   */
+  open(name: string, schema?: Schema): Promise<SqlDatabase>;
 }
