@@ -24,6 +24,7 @@ export function AgendaScreen() {
           <Text style={ListaItemObscuro.fechaCP}>{`Fecha fin: ${text(record.fecha_fin)}`}</Text>
         </EntryCard>
       )}
+      emptyMonthText="No hay actividades en este mes"
       testID="agenda-screen"
     />
   );

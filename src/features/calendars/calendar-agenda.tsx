@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { StatusView } from '@/ui/status-view';
 import { calendarColors, fonts, fontSizes, spacing } from '@/ui/theme';
-import { dayMarks, rowsFrom, type DayItems } from './calendar-days';
+import { useWindowSize } from '@/platform/window';
+import { dayMarks, listedRows, type DayItems } from './calendar-days';
 import { es, monthTitle } from './calendar-locale';
 
 // The calendar in agenda form: a month with a dot on every day that has
@@ -63,6 +64,10 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
 
 export interface CalendarAgendaProps<T> {
   items: DayItems<T>;
+  /** The month the calendar shows, 1 to 12, and its year. */
+  month: { mes: number; anio: number };
+  /** The one line a month without entries shows. */
+  emptyMonthText: string;
   /** The selected day as a day string; the calendar opens on its month. */
   selectedDay: string;
   onDayPress: (day: string) => void;
@@ -72,33 +77,80 @@ export interface CalendarAgendaProps<T> {
   testID?: string;
 }
 
-export function CalendarAgenda<T>({ items, selectedDay, onDayPress, onMonthChange, renderEntry, testID }: CalendarAgendaProps<T>) {
+/** Below this window height the calendar and its entries scroll as one page, so every entry stays reachable. */
+export const SHORT_WINDOW = 560;
+
+export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, onDayPress, onMonthChange, renderEntry, testID }: CalendarAgendaProps<T>) {
   const marks = useMemo(() => dayMarks(items, selectedDay), [items, selectedDay]);
-  const rows = useMemo(() => rowsFrom(items, selectedDay), [items, selectedDay]);
+  const { rows, emptyMonth } = useMemo(() => listedRows(items, selectedDay, month), [items, selectedDay, month]);
   const selectedHasEntries = (items[selectedDay]?.length ?? 0) > 0;
+  const short = useWindowSize().height < SHORT_WINDOW;
+  // A pressed day, or another month, brings the list back to its top: its first entries are the ones asked for.
+  const list = useRef<FlatList<(typeof rows)[number]>>(null);
+  const page = useRef<ScrollView>(null);
+  const calendarBottom = useRef(0);
+  const shown = useRef(`${selectedDay} ${month.mes} ${month.anio}`);
+  useEffect(() => {
+    const now = `${selectedDay} ${month.mes} ${month.anio}`;
+    if (now === shown.current) return;
+    shown.current = now;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    // On a short window the page scrolls as one: the entries' top comes into view under the calendar.
+    if (short) page.current?.scrollTo({ y: calendarBottom.current, animated: false });
+  }, [selectedDay, month.mes, month.anio, short]);
+
+  const calendar = (
+    <Calendar
+      testID="calendar"
+      current={selectedDay}
+      markedDates={marks}
+      theme={calendarTheme}
+      customHeader={MonthHeader}
+      onDayPress={(d: DateData) => onDayPress(d.dateString)}
+      // The calendar counts months from 1, as the backend does.
+      onMonthChange={(d: DateData) => onMonthChange(d.month, d.year)}
+      // The neighbouring months' days are drawn as disabled days: they are not pressed
+      // either, so screen readers and the keyboard treat them as the inactive days they look like.
+      disableAllTouchEventsForDisabledDays
+    />
+  );
+  // A selected day without entries says so above the days that follow it.
+  const header = rows.length > 0 && !selectedHasEntries ? <StatusView status="notFound" /> : null;
+  const empty = (
+    <View>
+      <StatusView status="notFound" />
+      {emptyMonth ? (
+        <Text style={styles.emptyMonth} testID="calendar-empty-month">
+          {emptyMonthText}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  if (short) {
+    return (
+      <ScrollView ref={page} style={styles.screen} testID={testID}>
+        <View onLayout={(e) => (calendarBottom.current = e.nativeEvent.layout.height)}>{calendar}</View>
+        <View testID="calendar-entries">
+          {rows.length === 0 ? empty : header}
+          {rows.map((row) => (
+            <View key={row.key}>{renderEntry(row.record)}</View>
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
   return (
     <View style={styles.screen} testID={testID}>
-      <Calendar
-        testID="calendar"
-        current={selectedDay}
-        markedDates={marks}
-        theme={calendarTheme}
-        customHeader={MonthHeader}
-        onDayPress={(d: DateData) => onDayPress(d.dateString)}
-        // The calendar counts months from 1, as the backend does.
-        onMonthChange={(d: DateData) => onMonthChange(d.month, d.year)}
-        // The neighbouring months' days are drawn as disabled days: they are not pressed
-        // either, so screen readers and the keyboard treat them as the inactive days they look like.
-        disableAllTouchEventsForDisabledDays
-      />
+      {calendar}
       <FlatList
+        ref={list}
         style={ListaItemObscuro.lista}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => renderEntry(item.record)}
-        // A selected day without entries says so above the days that follow it.
-        ListHeaderComponent={rows.length > 0 && !selectedHasEntries ? <StatusView status="notFound" /> : null}
-        ListEmptyComponent={<StatusView status="notFound" />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
         testID="calendar-entries"
       />
     </View>
@@ -110,5 +162,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   monthTitle: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: calendarColors.monthTitle },
   dayNames: { flexDirection: 'row', paddingHorizontal: spacing.xs, marginBottom: spacing.sm },
+  emptyMonth: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: calendarColors.dayText, textAlign: 'center', paddingVertical: spacing.md },
   dayName: { flex: 1, textAlign: 'center', fontFamily: fonts.regular, fontSize: fontSizes.small, color: calendarColors.dayText },
 });

@@ -1,4 +1,4 @@
-import { dayInstant, dayKeys, dayMarks, dayOfInstant, isDayString, keyDays, mergeDays, monthOfInstant, rowsFrom } from './calendar-days';
+import { dayInstant, dayKeys, dayMarks, dayOfInstant, isDayString, keyDays, listedRows, mergeDays, monthOfInstant, rowsFrom } from './calendar-days';
 import { activityDays, reflectionDays } from './records';
 
 const r = (id: number, fechaPublicacion?: unknown) => ({ idReflexion: id, fechaPublicacion });
@@ -96,5 +96,27 @@ describe('what the calendar shows', () => {
       '2026-12-10': { marked: true, accessibilityLabel: 'con entradas' },
     });
     expect(dayMarks({}, '2026-12-04')).toEqual({ '2026-12-04': { selected: true, accessibilityLabel: 'seleccionado, sin entradas' } });
+  });
+});
+
+describe('listedRows', () => {
+  const items = {
+    '2026-12-03': ['d3'],
+    '2026-12-20': ['d20'],
+    '2027-01-02': ['j2'],
+    '2027-01-15': ['j15'],
+  };
+  const days = (selected: string, mes: number, anio: number) => {
+    const { rows, emptyMonth } = listedRows(items, selected, { mes, anio });
+    return emptyMonth ? 'empty month' : rows.map((r) => r.day);
+  };
+  it.each([
+    ['the selected day\'s month lists from that day on', '2026-12-10', 12, 2026, ['2026-12-20', '2027-01-02', '2027-01-15']],
+    ['the next month shown lists from its first loaded day', '2026-12-25', 1, 2027, ['2027-01-02', '2027-01-15']],
+    ['a month shown before the selected day lists from its first day too', '2027-01-10', 12, 2026, ['2026-12-03', '2026-12-20', '2027-01-02', '2027-01-15']],
+    ['a month without entries says so instead of listing another', '2026-12-10', 2, 2027, 'empty month'],
+    ['a month whose entries are all before the selected day lists nothing of it', '2026-12-25', 12, 2026, ['2027-01-02', '2027-01-15']],
+  ])('%s', (_name, selected, mes, anio, expected) => {
+    expect(days(selected, mes, anio)).toEqual(expected);
   });
 });

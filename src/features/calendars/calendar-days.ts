@@ -100,3 +100,22 @@ export function dayMarks<T>(items: DayItems<T>, selectedDay: string): Record<str
   marks[selectedDay] = { ...marks[selectedDay], selected: true, accessibilityLabel: marked ? 'seleccionado, con entradas' : 'seleccionado, sin entradas' };
   return marks;
 }
+
+export interface ListedRows<T> {
+  rows: DayRow<T>[];
+  /** The month shown has no loaded entry at all: the list says so instead of listing another month. */
+  emptyMonth: boolean;
+}
+
+/**
+ * What the list under the calendar holds for the month shown: from the selected day
+ * on while that day is in the month shown, else from the month's first day (so that
+ * after "Mes siguiente" the list moves to that month's first loaded day).
+ */
+export function listedRows<T>(items: DayItems<T>, selectedDay: string, shown: { mes: number; anio: number }): ListedRows<T> {
+  const first = dayString(shown.anio, shown.mes, 1);
+  const inShown = (day: string) => day.startsWith(first.slice(0, 8));
+  const emptyMonth = !Object.keys(items).some((day) => isDayString(day) && inShown(day) && items[day].length > 0);
+  if (emptyMonth) return { rows: [], emptyMonth };
+  return { rows: rowsFrom(items, inShown(selectedDay) ? selectedDay : first), emptyMonth };
+}

@@ -15,11 +15,13 @@ export interface CalendarScreenProps<A extends CalendarAction> extends Omit<Cale
   open: (navigation: CalendarNavigation, record: CalendarRecord<A>) => void;
   /** One entry's view; `choose` records it as the selection and opens it. */
   renderEntry: (record: CalendarRecord<A>, wide: boolean, choose: () => void) => ReactElement;
+  /** The one line a month without entries shows. */
+  emptyMonthText: string;
   testID: string;
 }
 
 /** A calendar screen: the cycle, the calendar with its entries, and the fling to `Inicio`. */
-export function CalendarScreen<A extends CalendarAction>({ open, renderEntry, testID, ...options }: CalendarScreenProps<A>) {
+export function CalendarScreen<A extends CalendarAction>({ open, renderEntry, emptyMonthText, testID, ...options }: CalendarScreenProps<A>) {
   const navigation = useNavigation<CalendarNavigation>();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
@@ -29,6 +31,8 @@ export function CalendarScreen<A extends CalendarAction>({ open, renderEntry, te
       <CalendarAgenda
         key={calendar.generation}
         items={calendar.items}
+        month={calendar.month}
+        emptyMonthText={emptyMonthText}
         selectedDay={calendar.selectedDay}
         onDayPress={calendar.pressDay}
         onMonthChange={calendar.changeMonth}

@@ -25,6 +25,7 @@ export function ReflexionesScreen() {
           </EntryCard>
         );
       }}
+      emptyMonthText="No hay reflexiones en este mes"
       testID="reflexiones-screen"
     />
   );

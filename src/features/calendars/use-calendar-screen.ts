@@ -103,6 +103,8 @@ export function useCalendarScreen<A extends CalendarAction>(options: CalendarScr
 
   return {
     items,
+    /** The month the calendar shows. */
+    month,
     selectedDay: dayOfInstant(selected),
     generation,
     pressDay: (day: string) => {
