@@ -71,10 +71,17 @@ test('the keyboard alone chooses a district and opens an article', async (t) => 
   const { page, context } = await openApp(server);
   t.after(() => context.close());
   await page.getByText('¡Bienvenido!').waitFor();
-  // Tab to the picker, then the arrow key chooses the first district.
+  // Tab to the picker; the arrows move through the districts without choosing, Enter chooses.
   await page.keyboard.press('Tab');
   assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Selecciona un distrito');
-  await page.keyboard.press('ArrowDown');
+  const picker = page.getByRole('combobox', { name: 'Selecciona un distrito' });
+  const count = await picker.locator('option').count();
+  for (let i = 0; i < count; i += 1) await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('¡Bienvenido!').count(), 1, 'an arrow key chose a district');
+  // Back up to the first district, and Enter chooses it.
+  for (let i = 0; i < count; i += 1) await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
   await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
   // Tab from the top of the page until the article's card has the focus, then Enter.
   let focused;
