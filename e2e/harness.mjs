@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './browser.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const adminToken = 'e2e-admin-token';
+export const adminToken = 'e2e-admin-token-0123456789abcdef';
 
 async function freePort() {
   return new Promise((res, rej) => {

@@ -5,10 +5,12 @@ import { localDateTime } from './dates.js';
 import { type DB, rebuildDatabase } from './db.js';
 import { addArticles } from './seed.js';
 import { FAULT_MODES, type FaultMode, type FaultRegistry } from './faults.js';
+import { Lockout, type LockoutRule } from './limits.js';
 import type { PushSender } from './push.js';
 
 export interface AdminContext {
   token: string;
+  lockout: LockoutRule;
   db: DB;
   faults: FaultRegistry;
   relay: PushSender;
@@ -19,6 +21,18 @@ export interface AdminContext {
   /** Content was added: cached replies and rendered pages are stale. */
   afterContentChange: () => void;
 }
+
+export const ADMIN_TOKEN_MIN_LENGTH = 32;
+
+/** Why the token cannot guard the admin API, or null when it can. */
+export function adminTokenProblem(token: string): string | null {
+  return token.length < ADMIN_TOKEN_MIN_LENGTH
+    ? `ADMIN_TOKEN is shorter than ${ADMIN_TOKEN_MIN_LENGTH} characters, the admin endpoints answer 404`
+    : null;
+}
+
+/** Ten wrong tokens within a minute and the address is refused for a minute. */
+export const ADMIN_LOCKOUT: LockoutRule = { failures: 10, windowMs: 60_000, lockMs: 60_000 };
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -39,9 +53,18 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
   const listMessages = ctx.db.prepare('SELECT * FROM mensajes WHERE id > ? ORDER BY id LIMIT ?');
   const countMessages = ctx.db.prepare('SELECT count(*) FROM mensajes').pluck();
 
+  const lockout = new Lockout(ctx.lockout);
+
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
+      const locked = lockout.lockedFor(request.ip);
+      if (locked > 0) {
+        return reply.code(429).header('Retry-After', String(Math.ceil(locked / 1000)))
+          .send({ error: 'Demasiados intentos con un token incorrecto. Espera un minuto.' });
+      }
       if (!authorised(request.headers.authorization, expected)) {
+        // A request with no credentials at all guesses nothing.
+        if (request.headers.authorization !== undefined) lockout.fail(request.ip);
         return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ error: 'No autorizado' });
       }
     });

@@ -5,14 +5,15 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { createActions } from './actions.js';
-import { registerAdmin } from './admin.js';
+import { ADMIN_LOCKOUT, adminTokenProblem, registerAdmin } from './admin.js';
 import { clientErrorText, FORM_LIMITS, registerApi } from './api-route.js';
+import { type ConnectionLimits, defaultConnectionLimits, FALLBACK_OPEN_FILES, guardConnections, openFileLimit } from './connections.js';
 import { openDatabase } from './db.js';
 import { FaultRegistry } from './faults.js';
 import { BASE_HEADERS, contentPageHeaders } from './headers.js';
-import { type RateLimit, RateLimiter } from './limits.js';
+import { type LockoutRule, type RateLimit, RateLimiter } from './limits.js';
 import { createRenderer, RENDER_CACHE_BYTES } from './pages.js';
-import { type PushSender, PushRelay, type RelayLimits } from './push.js';
+import { DEFAULT_RELAY_LIMITS, type PushSender, PushRelay, type RelayLimits } from './push.js';
 import { registerPush } from './push-routes.js';
 import { defaultSubject, loadVapidKeys, WebPushSender, type WebPushLimits } from './web-push.js';
 import { registerWebBuild } from './web.js';
@@ -21,7 +22,7 @@ export interface ServerOptions {
   databasePath: string;
   /** Address the records' absolute addresses start with, e.g. "http://localhost:8080/". */
   publicUrl: string;
-  /** Switches the admin endpoints on; without it they answer 404. */
+  /** Switches the admin endpoints on (at least 32 characters); without it they answer 404. */
   adminToken?: string;
   /** Folder of the app's web build, served at "/". */
   webDist?: string;
@@ -48,6 +49,11 @@ export interface ServerOptions {
 export interface ServerLimits {
   /** Accepted contact messages per client address. */
   contact: RateLimit;
+  /** Open connections, in all and per client address; by default from the open-file limit. */
+  connections: Partial<ConnectionLimits>;
+  /** Wrong admin tokens an address may send before it is refused for a while. */
+  adminLockout: LockoutRule;
+  /** The relay's streams are capped, by default, from the connection caps. */
   relay: Partial<RelayLimits>;
   webPush: Partial<WebPushLimits>;
   /** Time to receive a whole request, headers and body, before it is answered 408. */
@@ -60,6 +66,8 @@ export interface ServerLimits {
 
 export const DEFAULT_LIMITS: ServerLimits = {
   contact: { limit: 5, windowMs: 15 * 60 * 1000 },
+  connections: {},
+  adminLockout: ADMIN_LOCKOUT,
   relay: {},
   webPush: {},
   // A 2 MiB body at 1 Mbit/s takes about 17 s.
@@ -69,9 +77,21 @@ export const DEFAULT_LIMITS: ServerLimits = {
   renderCacheBytes: RENDER_CACHE_BYTES,
 };
 
+/** The caps in force, for the start line. */
+export interface Caps extends ConnectionLimits {
+  openFiles: number | null;
+  maxStreams: number;
+  maxStreamsPerAddress: number;
+  maxStreamsPerDevice: number;
+  admin: boolean;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     accion: string | null;
+  }
+  interface FastifyInstance {
+    caps: Caps;
   }
 }
 
@@ -85,7 +105,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const actions = createActions(db, publicUrl);
   const renderer = createRenderer(db, publicUrl, limits.renderCacheBytes);
   const faults = new FaultRegistry();
-  const relay = new PushRelay(limits.relay);
+  const openFiles = openFileLimit();
+  const connectionLimits = { ...defaultConnectionLimits(openFiles ?? FALLBACK_OPEN_FILES), ...limits.connections };
+  if (openFiles !== null && connectionLimits.maxConnections >= openFiles) {
+    throw new Error(`MAX_CONNECTIONS (${connectionLimits.maxConnections}) debe quedar por debajo del límite de archivos abiertos (${openFiles})`);
+  }
+  const relay = new PushRelay({ ...streamLimits(connectionLimits), ...limits.relay });
   const log = typeof options.logger === 'function' ? options.logger : options.logger ? stdoutLines() : () => {};
   const vapidFile = options.vapidKeysPath
     ?? (options.databasePath === ':memory:' ? null : path.join(path.dirname(options.databasePath), 'vapid-keys.json'));
@@ -116,6 +141,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
   app.decorateRequest('accion', null);
+  guardConnections(app.server, connectionLimits);
 
   app.addHook('onResponse', async (request, reply) => {
     // Only the action's name is logged: the form's values (names, e-mail addresses) never are.
@@ -194,9 +220,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.get('/privacidad', async (_request, reply) => serveContent('privacidad', reply));
 
   registerPush(app, relay, log, { sender: webPush, allowLoopbackHttp: options.webPushLoopbackHttp ?? false });
-  if (options.adminToken) {
+  const tokenProblem = options.adminToken ? adminTokenProblem(options.adminToken) : null;
+  if (tokenProblem) log(`admin API off: ${tokenProblem}`);
+  if (options.adminToken && !tokenProblem) {
     registerAdmin(app, {
       token: options.adminToken,
+      lockout: limits.adminLockout,
       db,
       faults,
       relay: sender,
@@ -230,8 +259,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'No encontrado' }));
+  const { maxStreams, maxStreamsPerAddress, maxStreamsPerDevice } = relay.limits;
+  app.decorate('caps', { openFiles, ...connectionLimits, maxStreams, maxStreamsPerAddress, maxStreamsPerDevice,
+    admin: Boolean(options.adminToken) && !tokenProblem });
 
   return app;
+}
+
+/**
+ * Streams hold connections: together they keep to three quarters of the connections, and one
+ * address's streams to half of its connections, so that requests still find room.
+ */
+function streamLimits(connections: ConnectionLimits): Pick<RelayLimits, 'maxStreams' | 'maxStreamsPerAddress'> {
+  return {
+    maxStreams: Math.max(1, Math.floor(connections.maxConnections * 0.75)),
+    maxStreamsPerAddress: Math.max(1, Math.min(DEFAULT_RELAY_LIMITS.maxStreamsPerAddress,
+      Math.floor(connections.maxConnectionsPerAddress / 2))),
+  };
 }
 
 /** Writes lines to stdout, gathered into one write per turn of the event loop under load. */

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ServerLimits } from './app.js';
 
 /** The server package's folder (server/), wherever the process was started from. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,6 +15,21 @@ export interface Settings {
   webDist?: string;
   webPushSubject?: string;
   webPushLoopbackHttp: boolean;
+  /** Caps given in the environment; the others keep their defaults. */
+  limits: Partial<ServerLimits>;
+}
+
+/** A whole number of at least 1 from the environment, or undefined when the variable is unset. */
+function count(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  if (!/^[0-9]{1,9}$/.test(text) || Number(text) < 1) throw new Error(`${name} debe ser un número entero mayor que 0: ${text}`);
+  return Number(text);
+}
+
+/** Drops the members left undefined, so that they do not hide the defaults. */
+function given<T extends object>(values: T): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 /** Every setting comes from the environment, with defaults that work on localhost. */
@@ -30,5 +46,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDist: env.WEB_DIST ? path.resolve(env.WEB_DIST) : fs.existsSync(defaultDist) ? defaultDist : undefined,
     webPushSubject: env.WEB_PUSH_SUBJECT || undefined,
     webPushLoopbackHttp: env.WEB_PUSH_LOOPBACK_HTTP === '1',
+    limits: {
+      connections: given({
+        maxConnections: count(env, 'MAX_CONNECTIONS'),
+        maxConnectionsPerAddress: count(env, 'MAX_CONNECTIONS_PER_ADDRESS'),
+      }),
+      relay: given({
+        maxStreams: count(env, 'PUSH_MAX_STREAMS'),
+        maxStreamsPerAddress: count(env, 'PUSH_MAX_STREAMS_PER_ADDRESS'),
+        maxStreamsPerDevice: count(env, 'PUSH_MAX_STREAMS_PER_DEVICE'),
+        streamMaxAgeMs: seconds(count(env, 'PUSH_STREAM_MAX_AGE')),
+      }),
+    },
   };
 }
+
+const seconds = (n: number | undefined): number | undefined => (n === undefined ? undefined : n * 1000);

@@ -1,5 +1,6 @@
 import { buildServer } from './app.js';
 import { readSettings } from './config.js';
+import { FALLBACK_OPEN_FILES } from './connections.js';
 
 const settings = readSettings();
 const app = buildServer({
@@ -9,6 +10,7 @@ const app = buildServer({
   webDist: settings.webDist,
   webPushSubject: settings.webPushSubject,
   webPushLoopbackHttp: settings.webPushLoopbackHttp,
+  limits: settings.limits,
   logger: true,
 });
 
@@ -34,8 +36,12 @@ try {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   process.stdout.write(`listening on http://${host}:${port}/\n`);
+  const caps = app.caps;
   process.stdout.write(`public address ${settings.publicUrl}; database ${settings.databasePath}; `
-    + `web build ${settings.webDist ?? 'none'}; admin ${settings.adminToken ? 'on' : 'off'}\n`);
+    + `web build ${settings.webDist ?? 'none'}; admin ${caps.admin ? 'on' : 'off'}\n`);
+  process.stdout.write(`open files ${caps.openFiles ?? `unknown (${FALLBACK_OPEN_FILES} assumed)`}; connections ${caps.maxConnections}, `
+    + `${caps.maxConnectionsPerAddress} per address; push streams ${caps.maxStreams}, ${caps.maxStreamsPerAddress} per address, `
+    + `${caps.maxStreamsPerDevice} per device\n`);
 } catch (error) {
   process.stderr.write(`could not start: ${(error as Error).message}\n`);
   process.exit(1);

@@ -2,8 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { DEVICE_PATTERN, type PushRelay, RelayFullError, TOPIC_PATTERN } from './push.js';
 import { checkEndpoint, checkSubscription, WebPushFullError, type WebPushSender } from './web-push.js';
 
-const HEARTBEAT_MS = 15_000;
-
 function deviceAndTopic(body: unknown): { device: string; topic: string } | string {
   const { device, topic } = (body ?? {}) as Record<string, unknown>;
   if (typeof device !== 'string' || !DEVICE_PATTERN.test(device)) {
@@ -77,7 +75,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line:
 
     const res = reply.raw;
     try {
-      relay.register(device, request.ip);
+      relay.admitStream(device, request.ip);
     } catch (error) {
       if (error instanceof RelayFullError) return reply.code(429).send({ error: error.message });
       throw error;
@@ -93,10 +91,16 @@ export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line:
     });
     res.write('retry: 2000\n: conectado\n\n');
     const detach = relay.attach(device, res, lastEventId, request.ip);
-    const heartbeat = setInterval(() => res.write(': latido\n\n'), HEARTBEAT_MS);
+    const { heartbeatMs, streamMaxAgeMs } = relay.limits;
+    const heartbeat = setInterval(() => res.write(': latido\n\n'), heartbeatMs);
     heartbeat.unref();
+    // Ending the response is the ordinary end of a stream: EventSource reconnects after the
+    // retry time with Last-Event-ID, and the device's buffer covers the gap.
+    const maxAge = setTimeout(() => res.end(), streamMaxAgeMs * (1 - Math.random() / 10));
+    maxAge.unref();
     res.on('close', () => {
       clearInterval(heartbeat);
+      clearTimeout(maxAge);
       detach();
       // A hijacked reply skips the onResponse hook: the stream gets its log line when it ends.
       log(`GET /push/stream - 200 ${(Date.now() - opened).toFixed(1)}ms`);

@@ -49,6 +49,17 @@ export interface RelayLimits {
   maxDevicesPerAddress: number;
   /** A device without an open stream for this long is forgotten, subscriptions and all. */
   idleMs: number;
+  /** Open streams in all, per client address and per device. */
+  maxStreams: number;
+  maxStreamsPerAddress: number;
+  maxStreamsPerDevice: number;
+  /** How often an open stream gets a comment, so that idle proxies and clients keep it. */
+  heartbeatMs: number;
+  /**
+   * A stream is ended after this long (less up to a tenth, so that streams opened together do
+   * not all end together); the client reconnects and is resent what it missed.
+   */
+  streamMaxAgeMs: number;
   now: () => number;
 }
 
@@ -58,13 +69,21 @@ export const DEFAULT_RELAY_LIMITS: RelayLimits = {
   maxTopicsPerDevice: 20,
   maxDevicesPerAddress: 50,
   idleMs: 24 * 60 * 60 * 1000,
+  maxStreams: 7_500,
+  maxStreamsPerAddress: 128,
+  // Tabs of one browser share a device id; a browser opens at most six connections to a host.
+  maxStreamsPerDevice: 6,
+  heartbeatMs: 15_000,
+  streamMaxAgeMs: 15 * 60 * 1000,
   now: Date.now,
 };
 
 export class PushRelay implements PushSender {
   private devices = new Map<string, Device>();
   private perAddress = new Map<string, number>();
-  private readonly limits: RelayLimits;
+  private streamsPerAddress = new Map<string, number>();
+  private streamCount = 0;
+  readonly limits: RelayLimits;
   // Ids start from the clock, so that a device reconnecting to a restarted relay with an
   // old Last-Event-ID is not shown newer events as already seen.
   private nextId = Date.now();
@@ -130,21 +149,52 @@ export class PushRelay implements PushSender {
   }
 
   /**
+   * Checks that the device may open one more stream from the address, registering the device
+   * if need be; throws RelayFullError otherwise. Nothing is held until attach.
+   */
+  admitStream(deviceId: string, address: string): void {
+    // The address's and the relay's caps first, so that a refused stream registers no device.
+    if ((this.streamsPerAddress.get(address) ?? 0) >= this.limits.maxStreamsPerAddress) {
+      throw new RelayFullError('Demasiadas conexiones abiertas desde esta dirección');
+    }
+    if (this.streamCount >= this.limits.maxStreams) throw new RelayFullError('Demasiadas conexiones abiertas');
+    const d = this.register(deviceId, address);
+    if (d.streams.size >= this.limits.maxStreamsPerDevice) {
+      throw new RelayFullError('El dispositivo tiene demasiadas conexiones abiertas');
+    }
+  }
+
+  /**
    * Attaches an open SSE response to a device. With `lastEventId` the device first gets every
    * buffered event after it, so a reconnection misses nothing still in the buffer.
    */
   attach(deviceId: string, stream: ServerResponse, lastEventId: number | null, address: string): () => void {
-    const d = this.register(deviceId, address);
+    this.admitStream(deviceId, address);
+    const d = this.devices.get(deviceId)!;
     if (lastEventId !== null) {
       for (const event of d.buffer) if (event.id > lastEventId) write(stream, event);
     }
     d.streams.add(stream);
     d.idleSince = null;
+    this.streamCount += 1;
+    this.streamsPerAddress.set(address, (this.streamsPerAddress.get(address) ?? 0) + 1);
+    let attached = true;
     return () => {
+      if (!attached) return;
+      attached = false;
+      this.streamCount -= 1;
+      const left = (this.streamsPerAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.streamsPerAddress.set(address, left);
+      else this.streamsPerAddress.delete(address);
       d.streams.delete(stream);
       if (d.streams.size === 0) d.idleSince = this.limits.now();
       this.forgetIfUnused(deviceId, d);
     };
+  }
+
+  /** Streams open now. */
+  get streamsOpen(): number {
+    return this.streamCount;
   }
 
   /** Forgets buffered events; subscriptions and open streams stay. */

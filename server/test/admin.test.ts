@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ACTION_KEYS, type ActionName } from '../src/actions.js';
 import { FAULT_MODES } from '../src/faults.js';
-import { ADMIN_TOKEN, monthFromNow, startServer, type TestServer } from './helpers.js';
+import { Lockout } from '../src/limits.js';
+import { ADMIN_TOKEN, monthFromNow, requestFrom, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 before(async () => {
@@ -33,16 +34,39 @@ const call = (action: ActionName) => server.api({ accion_ajax: action, ...REQUES
 const setFault = (body: Record<string, unknown>) => server.admin('POST', '/admin/faults', body);
 
 describe('admin authorisation', () => {
-  test('without ADMIN_TOKEN the admin endpoints do not exist', async () => {
-    const plain = await startServer({ adminToken: null });
-    try {
-      for (const [method, path] of [['POST', '/admin/reset'], ['POST', '/admin/faults'], ['DELETE', '/admin/faults'],
-        ['POST', '/admin/notifications'], ['POST', '/admin/articles'], ['GET', '/admin/messages']]) {
-        const reply = await plain.admin(method!, path!, method === 'GET' || method === 'DELETE' ? undefined : {});
-        assert.equal(reply.status, 404, `${method} ${path}`);
+  const short = 'k'.repeat(31);
+  for (const [name, adminToken] of [['without ADMIN_TOKEN', null], ['with an ADMIN_TOKEN of 31 characters', short]] as const) {
+    test(`${name} the admin endpoints do not exist, and the rest of the server runs`, async () => {
+      const lines: string[] = [];
+      const plain = await startServer({ adminToken, logger: (line) => lines.push(line) });
+      try {
+        for (const [method, path] of [['POST', '/admin/reset'], ['POST', '/admin/faults'], ['DELETE', '/admin/faults'],
+          ['POST', '/admin/notifications'], ['POST', '/admin/articles'], ['GET', '/admin/messages']]) {
+          const reply = await plain.admin(method!, path!, method === 'GET' || method === 'DELETE' ? undefined : {}, adminToken);
+          assert.equal(reply.status, 404, `${method} ${path}`);
+        }
+        assert.equal((await plain.api({ accion_ajax: 'distritosV2' })).json.aviso, 0);
+        const said = lines.filter((l) => l.includes('ADMIN_TOKEN'));
+        if (adminToken) {
+          assert.equal(said.length, 1, 'the short token is not reported in one line');
+          assert.match(said[0]!, /32 characters/);
+          assert.ok(!said[0]!.includes(short), 'the token was logged');
+        } else {
+          assert.deepEqual(said, []);
+        }
+      } finally {
+        await plain.close();
       }
+    });
+  }
+
+  test('an ADMIN_TOKEN of 32 characters switches the admin endpoints on', async () => {
+    const token = 'k'.repeat(32);
+    const exact = await startServer({ adminToken: token });
+    try {
+      assert.equal((await exact.admin('GET', '/admin/messages', undefined, token)).status, 200);
     } finally {
-      await plain.close();
+      await exact.close();
     }
   });
 
@@ -72,6 +96,45 @@ describe('admin authorisation', () => {
     assert.equal(published.status, 401);
     const list = (await call('notificaciones_dameNotificaciones')).json.notificaciones;
     assert.ok(!list.some((n: any) => n.tituloNotificacion === 'No debe existir'));
+  });
+});
+
+describe('guessing the admin token', () => {
+  const fromAddress = (localAddress: string, authorization?: string) =>
+    requestFrom(server.base, localAddress, 'admin/messages', { headers: authorization ? { authorization } : {} });
+
+  test('after 10 wrong tokens an address is refused, even with the right one; other addresses are not', async () => {
+    for (let i = 0; i < 10; i++) assert.equal((await fromAddress('127.0.0.4', `Bearer intento-${i}`)).status, 401);
+    const refused = await fromAddress('127.0.0.4', `Bearer ${ADMIN_TOKEN}`);
+    assert.equal(refused.status, 429);
+    assert.equal(typeof refused.json.error, 'string');
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.equal((await fromAddress('127.0.0.1', `Bearer ${ADMIN_TOKEN}`)).status, 200);
+  });
+
+  test('requests without credentials are refused 401 but do not count as guesses', async () => {
+    for (let i = 0; i < 12; i++) assert.equal((await fromAddress('127.0.0.5')).status, 401);
+    assert.equal((await fromAddress('127.0.0.5', `Bearer ${ADMIN_TOKEN}`)).status, 200);
+  });
+
+  test('the lock counts failures within the window from the first, and lasts its time', () => {
+    let now = 0;
+    const lockout = new Lockout({ failures: 3, windowMs: 60_000, lockMs: 60_000 }, 100, () => now);
+    lockout.fail('a');
+    lockout.fail('a');
+    now = 60_000;
+    lockout.fail('a');
+    assert.equal(lockout.lockedFor('a'), 0, 'failures a window apart locked the address');
+    lockout.fail('a');
+    lockout.fail('a');
+    assert.equal(lockout.lockedFor('a'), 60_000);
+    assert.equal(lockout.lockedFor('b'), 0);
+    now = 119_999;
+    assert.equal(lockout.lockedFor('a'), 1);
+    now = 120_000;
+    assert.equal(lockout.lockedFor('a'), 0);
+    lockout.fail('a');
+    assert.equal(lockout.lockedFor('a'), 0, 'the count did not start again after the lock');
   });
 });
 

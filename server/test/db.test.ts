@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { buildServer } from '../src/app.js';
 import { openDatabase, rebuildDatabase, SCHEMA_VERSION } from '../src/db.js';
 import { AWKWARD } from '../src/seed-data.js';
-import { startServer } from './helpers.js';
+import { ADMIN_TOKEN, startServer } from './helpers.js';
 
 const CONTENT_TABLES = ['distritos', 'ediciones', 'articulos', 'noticias', 'secciones', 'procesos', 'actividades',
   'reflexiones', 'notificaciones', 'imagenes'];
@@ -74,8 +74,8 @@ describe('the database file', () => {
       await first.app.close();
       fs.copyFileSync(file, keep);
 
-      const second = buildServer({ databasePath: keep, publicUrl: 'https://orvane.example.org/contenidos', adminToken: 't' });
-      const messages = await second.inject({ method: 'GET', url: '/admin/messages', headers: { authorization: 'Bearer t' } });
+      const second = buildServer({ databasePath: keep, publicUrl: 'https://orvane.example.org/contenidos', adminToken: ADMIN_TOKEN });
+      const messages = await second.inject({ method: 'GET', url: '/admin/messages', headers: { authorization: `Bearer ${ADMIN_TOKEN}` } });
       assert.equal(messages.json().mensajes.length, 1);
       const form = 'accion_ajax=distritosV2';
       const reply = await second.inject({ method: 'POST', url: '/api.php', payload: form,

@@ -8,7 +8,7 @@ import { buildServer, type ServerLimits } from '../src/app.js';
 
 /** The public address the test servers put in front of every record address. */
 export const PUBLIC_URL = 'http://contenidos.orvane.test/';
-export const ADMIN_TOKEN = 'token-de-pruebas-1234';
+export const ADMIN_TOKEN = 'token-de-pruebas-0123456789abcdef';
 
 export interface Reply {
   status: number;
@@ -119,28 +119,46 @@ export interface SseEvent {
   data: string;
 }
 
-/** A minimal Server-Sent Events reader over fetch, so tests see the bytes a browser would. */
+/**
+ * A minimal Server-Sent Events reader, so tests see the bytes a browser would; `localAddress`
+ * (127.0.0.x) makes it another client.
+ */
 export class SseClient {
   private buffer = '';
   private events: SseEvent[] = [];
   private waiters: (() => void)[] = [];
-  private controller = new AbortController();
+  private request: http.ClientRequest | null = null;
   status = 0;
   headers: Headers | null = null;
+  /** The whole body when the reply is not a stream (a refusal). */
+  text = '';
+  /** Settles when the server has ended the stream (or close() was called). */
+  ended: Promise<void> = Promise.resolve();
 
-  static async open(url: string, headers: Record<string, string> = {}): Promise<SseClient> {
+  static async open(url: string, headers: Record<string, string> = {}, localAddress?: string): Promise<SseClient> {
     const client = new SseClient();
-    const res = await fetch(url, { headers: { accept: 'text/event-stream', ...headers }, signal: client.controller.signal });
-    client.status = res.status;
-    client.headers = res.headers;
-    if (res.body) void client.pump(res.body);
+    const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      client.request = http.get(url, { headers: { accept: 'text/event-stream', ...headers }, localAddress }, resolve);
+      client.request.on('error', reject);
+    });
+    client.status = res.statusCode ?? 0;
+    client.headers = toHeaders(res.headers);
+    if (/^text\/event-stream/.test(res.headers['content-type'] ?? '')) {
+      client.ended = client.pump(res);
+    } else {
+      for await (const chunk of res) client.text += String(chunk);
+    }
     return client;
   }
 
-  private async pump(body: ReadableStream<Uint8Array>): Promise<void> {
+  get json(): any {
+    return JSON.parse(this.text);
+  }
+
+  private async pump(body: AsyncIterable<Buffer>): Promise<void> {
     const decoder = new TextDecoder();
     try {
-      for await (const chunk of body as unknown as AsyncIterable<Uint8Array>) {
+      for await (const chunk of body) {
         this.buffer += decoder.decode(chunk, { stream: true });
         let end: number;
         while ((end = this.buffer.indexOf('\n\n')) >= 0) {
@@ -182,8 +200,14 @@ export class SseClient {
   }
 
   close(): void {
-    this.controller.abort();
+    this.request?.destroy();
   }
+}
+
+function toHeaders(raw: http.IncomingHttpHeaders): Headers {
+  const headers = new Headers();
+  for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') headers.set(k, v);
+  return headers;
 }
 
 /** A multipart body as the app sends it, written out by hand. */
@@ -196,8 +220,15 @@ export function multipartBody(fields: Record<string, string>, boundary = 'orvane
 /** Posts a form to api.php from a chosen local address (127.0.0.x), as another client would. */
 export function apiFrom(base: string, localAddress: string, fields: Record<string, string>): Promise<Reply> {
   const { body, type } = multipartBody(fields);
+  return requestFrom(base, localAddress, 'api.php', { method: 'POST', headers: { 'content-type': type }, body });
+}
+
+/** A request from a chosen local address (127.0.0.x), on a connection of its own. */
+export function requestFrom(base: string, localAddress: string, pathname: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request(new URL('api.php', base), { method: 'POST', localAddress, headers: { 'content-type': type } }, (res) => {
+    const req = http.request(new URL(pathname, base), { method: init.method ?? 'GET', localAddress, agent: false,
+      headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -208,13 +239,11 @@ export function apiFrom(base: string, localAddress: string, fields: Record<strin
         } catch {
           json = undefined;
         }
-        const headers = new Headers();
-        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text, json, headers });
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text, json, headers: toHeaders(res.headers) });
       });
     });
     req.on('error', reject);
-    req.end(body);
+    req.end(init.body);
   });
 }
 
@@ -228,9 +257,9 @@ export class RawConnection {
   private waiters: (() => void)[] = [];
   closed = false;
 
-  constructor(base: string) {
+  constructor(base: string, localAddress?: string) {
     const url = new URL(base);
-    this.socket = net.connect(Number(url.port), url.hostname);
+    this.socket = net.connect({ port: Number(url.port), host: url.hostname, localAddress });
     this.socket.on('data', (c: Buffer) => {
       this.received += c.toString('latin1');
       this.wake();
