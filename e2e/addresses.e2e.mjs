@@ -34,6 +34,26 @@ test('Back from an article lands on home, and Forward returns to the article', a
   assert.deepEqual(errors, []);
 });
 
+test('" Regresar" goes back in the history: the browser\'s Back right after it does not reopen the article', async (t) => {
+  const { page, errors } = await enter(t);
+  await openDrawerItem(page, 'Noticias');
+  await title(page).getByText('Noticias', { exact: true }).waitFor();
+  await openDrawerItem(page, 'Inicio');
+  await title(page).getByText('Inicio', { exact: true }).waitFor();
+  const entries = await page.evaluate(() => history.length);
+  await page.getByRole('button', { name: TOP_ARTICLE }).click();
+  await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+  await title(page).getByText('Inicio', { exact: true }).waitFor();
+  assert.equal(path(page), '/');
+  // Back now leads to where the reader was before the article's home, not to the article.
+  await page.goBack();
+  await title(page).getByText('Noticias', { exact: true }).waitFor();
+  assert.equal(path(page), '/noticias');
+  assert.ok((await page.evaluate(() => history.length)) <= entries + 1);
+  assert.deepEqual(errors, []);
+});
+
 test('an edition\'s articles survive a reload with their title, and Back leads to the editions', async (t) => {
   const { page, errors } = await enter(t);
   await openDrawerItem(page, 'Revistas');

@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
 import type { DetailParams, EditionParams, ImageParams, PageParams } from './params';
 
 /** The drawer's routes, in registration order. */
@@ -53,4 +53,34 @@ export function isDrawerRoute(name: unknown): name is DrawerRoute {
 export function toRecorded(screen: unknown, params: unknown, fallback: DrawerRoute = 'Inicio') {
   const recorded = typeof params === 'object' && params !== null ? params : undefined;
   return CommonActions.navigate(isDrawerRoute(screen) ? screen : fallback, recorded);
+}
+
+/** The routes whose parameters say which place they show: for the others the name alone does. */
+const placeRoutes = new Set<string>(['ListaEdiciones', 'Detalle', 'Detalle1', 'Imagen']);
+
+const sameParams = (a: unknown, b: unknown) => JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+
+interface Navigator {
+  getState(): NavigationState;
+  goBack(): void;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * An in-app move back (" Regresar", the fling back) to a recorded screen: when the
+ * place before this one in the history is that screen, the history goes back to it
+ * (in a browser, Back then leads further back, not to the place just left); otherwise
+ * a navigation to it.
+ */
+export function backToRecorded(navigation: Navigator, screen: unknown, params: unknown, fallback: DrawerRoute = 'Inicio'): void {
+  const state = navigation.getState();
+  const history = ((state as { history?: { type?: string; key?: string }[] }).history ?? []).filter((entry) => entry.type === 'route');
+  const previous = state.routes.find((route) => route.key === history[history.length - 2]?.key);
+  const target = isDrawerRoute(screen) ? screen : fallback;
+  const recorded = typeof params === 'object' && params !== null ? params : undefined;
+  if (previous?.name === target && (!placeRoutes.has(target) || sameParams(previous.params, recorded))) {
+    navigation.goBack();
+    return;
+  }
+  navigation.dispatch(toRecorded(screen, params, fallback));
 }

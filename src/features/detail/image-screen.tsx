@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-na
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { toRecorded, type DrawerParamList } from '@/navigation/routes';
+import { backToRecorded, type DrawerParamList } from '@/navigation/routes';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
@@ -62,7 +62,7 @@ export function ImageScreen() {
     () => setMeasured(null),
   );
 
-  const flingBack = () => navigation.dispatch(toRecorded(recordedScreen, recordedParams));
+  const flingBack = () => backToRecorded(navigation, recordedScreen, recordedParams);
 
   return (
     <FlingBack onFling={flingBack}>

@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { toRecorded, type DrawerParamList } from '@/navigation/routes';
+import { backToRecorded, type DrawerParamList } from '@/navigation/routes';
 import { addressBehaviour } from '@/platform/addresses';
 import { urlOpener } from '@/platform/linking';
 import { WebPageView } from '@/platform/webview';
@@ -69,7 +69,7 @@ export function WebViewScreen() {
   const isEvent = flagParam(params, 'map');
 
   const regresar = () => {
-    navigation.dispatch(toRecorded(recordedScreen, recordedParams));
+    backToRecorded(navigation, recordedScreen, recordedParams);
     setPageUrl('');
     if (isEvent) dispatch(setBtnEventos(true));
   };

@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { ArticleRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
-import { toRecorded, type DrawerParamList } from '@/navigation/routes';
+import { backToRecorded, type DrawerParamList } from '@/navigation/routes';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { itemLabel } from '@/ui/item-label';
@@ -37,7 +37,7 @@ export function ListaEdicionesScreen() {
     onBlur: () => dispatch(setBack({ screen: 'ListaEdiciones', params: { id_edicion: idEdicion, nombre: route.params?.nombre } })),
   });
 
-  const flingBack = () => navigation.dispatch(toRecorded(back, storedParams));
+  const flingBack = () => backToRecorded(navigation, back, storedParams);
   const openArticle = useCallback((article: ArticleRecord) => navigation.navigate('Detalle', { ...articleDetailParams(article) }), [navigation]);
   const renderRow = useCallback<ListRenderItem<ArticleRecord>>(
     ({ item }) => <ArticleRow article={item} wide={wide} onOpen={openArticle} />,
