@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '../..');
 
-const adminToken = 'contract-admin-token';
+const adminToken = 'contract-admin-token-0123456789ab';
 
 export interface ReferenceServer {
   /** Ends in "/". */
