@@ -142,23 +142,38 @@ test('a press that leaves the carousel before it swiped, released elsewhere, doe
   assert.deepEqual(errors, []);
 });
 
-test('a slide reached with the keyboard slides into view and stays there while it has the focus', async (t) => {
+test('the carousel is one Tab stop: the arrow keys move its slides, autoplay waits while it has the focus, and a ring shows where the focus is', async (t) => {
   const { page, errors } = await enter(t);
   await visible(page, 'carousel-slide').first().waitFor();
   const focusedSlide = () => page.evaluate(() => document.activeElement?.closest('[data-testid="carousel-slide"]')?.getAttribute('aria-label') ?? null);
-  // Past the header and the first slide, to a slide that is out of view.
   let focused = null;
-  for (let i = 0; i < 40 && (focused === null || focused === FEATURED); i += 1) {
+  for (let i = 0; i < 40 && focused === null; i += 1) {
     await page.keyboard.press('Tab');
     focused = await focusedSlide();
   }
-  assert.ok(focused && focused !== FEATURED, 'Tab reaches a slide after the first');
-  await until(async () => (await slideInView(page)) === focused, 'the focused slide in view');
+  assert.equal(focused, await slideInView(page), 'Tab reaches the slide in view');
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement);
+    return { width: parseFloat(style.outlineWidth), style: style.outlineStyle };
+  });
+  assert.ok(ring.width >= 2 && ring.style !== 'none', `focus ring ${JSON.stringify(ring)}`);
+
+  // The arrow key moves to the next slide and takes the focus along.
+  await page.keyboard.press('ArrowRight');
+  await until(async () => (await focusedSlide()) !== focused, 'the focus on the next slide');
+  const next = await focusedSlide();
+  await until(async () => (await slideInView(page)) === next, 'the next slide in view');
   // Longer than the carousel waits between moves of its own.
   await page.waitForTimeout(4000);
-  assert.equal(await slideInView(page), focused);
+  assert.equal(await slideInView(page), next);
   // The carousel itself moved there, not the browser scrolling the focus into view.
-  assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)));
+  assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)), 'the frame scrolled');
+
+  // One more Tab leaves the carousel (no other slide, no dot in between) for the top articles.
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedSlide(), null);
+  const after = await page.evaluate(() => `${document.activeElement?.getAttribute('aria-label')} ${document.activeElement?.getAttribute('data-testid')}`);
+  assert.ok(await page.evaluate(() => !document.activeElement?.closest('[data-testid="my-carousel"]')), `the focus stayed on ${after}`);
   assert.deepEqual(errors, []);
 });
 

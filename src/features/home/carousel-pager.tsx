@@ -80,6 +80,9 @@ function PagerDots({ count, index, onPress }: { count: number; index: number; on
           onPress={() => onPress(i)}
           accessibilityRole="button"
           accessibilityLabel={`Edición ${i + 1} de ${count}`}
+          // The carousel is one Tab stop (its slide in view); the arrow keys move it, so the dots are no stops of their own.
+          focusable={false}
+          tabIndex={-1}
           accessibilityState={{ selected: i === index }}
           style={styles.dotTarget}
           testID="carousel-dot"
@@ -108,7 +111,15 @@ export function EditionSlide({ imagen, nombre, width, height, first = false, pic
   // A drag of the carousel is not a tap on the slide.
   const tap = useTapFilter(onOpen);
   return (
-    <Pressable onPressIn={tap.onPressIn} onPress={tap.onPress} accessibilityRole="button" accessibilityLabel={nombre} testID="carousel-slide">
+    <Pressable
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={nombre}
+      // Drawn inside the slide: the carousel's frame clips what lies outside it.
+      style={(state) => ((state as { focused?: boolean }).focused ? styles.focusRing : null)}
+      testID="carousel-slide"
+    >
       {picture ? (
         <Picture uri={imagen} style={{ width, height }} resizeMode="cover" loading="eager" priority={first ? 'high' : 'auto'} onDone={onPictureDone} />
       ) : (
@@ -119,6 +130,7 @@ export function EditionSlide({ imagen, nombre, width, height, first = false, pic
 }
 
 const styles = StyleSheet.create({
+  focusRing: { outlineStyle: 'solid', outlineWidth: 3, outlineColor: colors.focusRing, outlineOffset: -3 },
   dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.onBrand, opacity: 0.5 },

@@ -161,8 +161,29 @@ class SlideMotion {
     const { count, onSettle } = this.settings();
     this.progress = wrapIndex(target, count);
     this.place();
+    this.rove();
     onSettle(this.progress);
     this.schedule();
+  }
+
+  /** The slide in view is the carousel's one stop in the Tab order; the arrow keys reach the others. */
+  rove() {
+    const { count } = this.settings();
+    const at = wrapIndex(Math.round(this.progress), count);
+    this.slides().forEach((slide, i) => {
+      slide?.querySelectorAll<HTMLElement>('[tabindex]').forEach((el) => {
+        el.tabIndex = i === at ? 0 : -1;
+      });
+    });
+  }
+
+  /** Moves by one slide from the keyboard, taking the focus along. */
+  step(by: 1 | -1) {
+    const { count } = this.settings();
+    if (count < 2) return;
+    const next = wrapIndex(Math.round(this.progress) + by, count);
+    this.scrollTo(next);
+    this.slides()[next]?.querySelector<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
   }
 
   private stopMove() {
@@ -193,6 +214,7 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
     settings.current = { count, width, autoplayInterval, scrollDuration, onSettle };
     slides.current.length = count;
     motion.place();
+    motion.rove();
   });
 
   useImperativeHandle(ref, () => ({ scrollTo: (index: number) => motion.scrollTo(index) }), [motion]);
@@ -216,6 +238,11 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
     const focusOut = (e: FocusEvent) => {
       if (!el.contains(e.relatedTarget as Node | null)) m.focusHeld = false;
     };
+    const keyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+      e.preventDefault();
+      m.step(e.key === 'ArrowRight' ? 1 : -1);
+    };
     // Focusing a slide out of view would scroll the frame itself; the slides do the moving.
     const unscroll = () => {
       el.scrollLeft = 0;
@@ -233,6 +260,7 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
       pointerleave: m.onPointerLeave,
       focusin: focusIn,
       focusout: focusOut,
+      keydown: keyDown,
       scroll: unscroll,
     });
     return () => {
