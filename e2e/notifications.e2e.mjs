@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { enterApp, headerTitle, itemButton, offlineReady, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests, swipeLeft, visibleById } from './harness.mjs';
+import { browser, chooseDistrict, enterApp, headerTitle, itemButton, offlineReady, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests, swipeLeft, visibleById } from './harness.mjs';
 
 // The second test takes a district of its own: the first test's browser stays subscribed to its topic.
 const SOUTH = { name: 'Distrito Sur Andino', id: '2' };
@@ -156,5 +156,35 @@ test('a message that arrives while an article is read is announced with "Ver", a
   );
   await headerTitle(page).getByText('Notificaciones', { exact: true }).waitFor();
   await card(page, 'Encuentro de jóvenes').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a district the backend lists as "001" still gets its notifications: its switch, its topic and its requests agree on 1', async (t) => {
+  // The backend of some organisations sends ids as zero-padded text; the reference server sends numbers.
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX', timezoneId: 'America/Mexico_City', serviceWorkers: 'block' });
+  t.after(() => context.close());
+  await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+  const asked = [];
+  await context.route('**/api.php', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('notificaciones_dameNotificaciones')) asked.push(/name="idDistrito"\r\n\r\n([^\r]*)/.exec(body)?.[1]);
+    if (!body.includes('distritosV2')) return route.continue();
+    const reply = await route.fetch();
+    const json = await reply.json();
+    for (const d of json.distritos ?? []) if (String(d.id_distrito) === '1') d.id_distrito = '001';
+    await route.fulfill({ response: reply, json });
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(server.url);
+  await chooseDistrict(page, SEED_DISTRICT);
+  await headerTitle(page).first().waitFor();
+  await openDrawerItem(page, 'Notificaciones');
+  await headerTitle(page).getByText('Notificaciones', { exact: true }).waitFor();
+  await switchOn(page);
+  await publish('Aviso al distrito 001');
+  await card(page, 'Aviso al distrito 001').waitFor();
+  assert.ok(asked.length > 0 && asked.every((id) => id === '1'), `asked for ${asked.join(', ')}`);
   assert.deepEqual(errors, []);
 });
