@@ -2,10 +2,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ImageScreen, WebViewScreen, WebViewScreenLess } from '@/features/detail';
 import { DistrictSelectionScreen } from '@/features/district';
 import { HomeScreen } from '@/features/home';
-import { ListaEdicionesScreen, ZerbScreen } from '@/features/magazine';
-import { NoticiasScreen } from '@/features/news';
-import { NotificacionesScreen } from '@/features/notifications';
-import { SettingsScreen } from '@/features/settings';
 import { StatusView } from '@/ui/status-view';
 import { loadTopTabs } from '@/ui/top-tabs';
 import { drawerRoutes, type DrawerRoute } from '@/navigation/routes';
@@ -30,14 +26,19 @@ const institution = () => import('@/features/institution');
 const vocations = () => import('@/features/vocations');
 // The saved-item lists read the local database, whose engine comes on first use anyway.
 const saved = () => import('@/features/saved');
+// Sections no start opens on: each arrives the first time it is shown.
+const magazine = () => import('@/features/magazine');
+const news = () => import('@/features/news');
+const settings = () => import('@/features/settings');
+const notifications = () => import('@/features/notifications');
 // The two features of top tabs: the tab view is fetched alongside, not after the feature's chunk.
 const withTopTabs = <T,>(feature: Promise<T>) => Promise.all([feature, loadTopTabs()]).then(([m]) => m);
 
 // The screen of every drawer route.
 const screens: Record<DrawerRoute, ComponentType<any>> = {
   Inicio: HomeScreen,
-  Zerb: ZerbScreen,
-  Noticias: NoticiasScreen,
+  Zerb: onDemand(() => magazine().then((m) => m.ZerbScreen), 'Zerb'),
+  Noticias: onDemand(() => news().then((m) => m.NoticiasScreen), 'Noticias'),
   SomosOrvane: onDemand(() => withTopTabs(institution()).then((m) => m.SomosOrvaneScreen), 'SomosOrvane'),
   Vocaciones: onDemand(() => withTopTabs(vocations()).then((m) => m.TabMenu), 'Vocaciones'),
   Reflexiones: onDemand(() => calendars().then((m) => m.ReflexionesScreen), 'Reflexiones'),
@@ -45,12 +46,12 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Favoritos: onDemand(() => saved().then((m) => m.FavoritosScreen), 'Favoritos'),
   Compartidos: onDemand(() => saved().then((m) => m.CompartidosScreen), 'Compartidos'),
   Descargas: onDemand(() => saved().then((m) => m.DescargasScreen), 'Descargas'),
-  Notificaciones: NotificacionesScreen,
-  ListaEdiciones: ListaEdicionesScreen,
+  Notificaciones: onDemand(() => notifications().then((m) => m.loadNotificationsScreen()), 'Notificaciones'),
+  ListaEdiciones: onDemand(() => magazine().then((m) => m.ListaEdicionesScreen), 'ListaEdiciones'),
   Detalle: WebViewScreen,
   Detalle1: WebViewScreenLess,
   Imagen: ImageScreen,
-  configuracion: SettingsScreen,
+  configuracion: onDemand(() => settings().then((m) => m.SettingsScreen), 'configuracion'),
   Select: DistrictSelectionScreen,
 };
 

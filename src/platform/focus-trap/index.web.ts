@@ -1,44 +1,16 @@
-import { listen } from '../listen';
-import { nextStop, type FocusTrap } from './types';
+import type { FocusTrap } from './types';
 
-const STOPS = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-function stopsIn(container: HTMLElement): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(STOPS)).filter(
-    (el) => !el.hasAttribute('disabled') && el.tabIndex >= 0 && el.getClientRects().length > 0,
-  );
-}
-
+// The trap's code comes when a drawer first opens; the first screen needs none of it.
 export const focusTrap: FocusTrap = {
   trap(container, onEscape) {
-    if (!(container instanceof HTMLElement)) return () => undefined;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    stopsIn(container)[0]?.focus();
-    const off = listen(
-      document,
-      {
-      keydown: (event: KeyboardEvent) => {
-        if (event.key === 'Escape') {
-          event.preventDefault();
-          onEscape();
-          return;
-        }
-        if (event.key !== 'Tab') return;
-        event.preventDefault();
-        const current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-        nextStop(stopsIn(container), current, event.shiftKey)?.focus();
-      },
-      // A click or a screen reader that moved the focus behind brings it back in.
-      focusin: (event: FocusEvent) => {
-        if (event.target instanceof Node && !container.contains(event.target)) stopsIn(container)[0]?.focus();
-      },
-      },
-      // Before the page's own handlers: the page behind must not see the keys at all.
-      { capture: true },
-    );
+    let release: (() => void) | undefined;
+    let released = false;
+    void import('./trap').then((m) => {
+      if (!released) release = m.trap(container, onEscape);
+    });
     return () => {
-      off();
-      if (before && document.contains(before)) before.focus();
+      released = true;
+      release?.();
     };
   },
 };
