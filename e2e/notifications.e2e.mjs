@@ -162,17 +162,27 @@ test('a message that arrives while an article is read is announced with "Ver", a
 test('a district the backend lists as "001" still gets its notifications: its switch, its topic and its requests agree on 1', async (t) => {
   // The backend of some organisations sends ids as zero-padded text; the reference server sends numbers.
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX', timezoneId: 'America/Mexico_City', serviceWorkers: 'block' });
-  t.after(() => context.close());
+  let closing = false;
+  t.after(async () => {
+    closing = true;
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+  });
   await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
   const asked = [];
   await context.route('**/api.php', async (route) => {
     const body = route.request().postData() ?? '';
     if (body.includes('notificaciones_dameNotificaciones')) asked.push(/name="idDistrito"\r\n\r\n([^\r]*)/.exec(body)?.[1]);
-    if (!body.includes('distritosV2')) return route.continue();
-    const reply = await route.fetch();
-    const json = await reply.json();
-    for (const d of json.distritos ?? []) if (String(d.id_distrito) === '1') d.id_distrito = '001';
-    await route.fulfill({ response: reply, json });
+    try {
+      if (!body.includes('distritosV2')) return await route.continue();
+      const reply = await route.fetch();
+      const json = await reply.json();
+      for (const d of json.distritos ?? []) if (String(d.id_distrito) === '1') d.id_distrito = '001';
+      await route.fulfill({ response: reply, json });
+    } catch (error) {
+      // A request still in flight when the test closes its context has nowhere to go.
+      if (!closing) throw error;
+    }
   });
   const page = await context.newPage();
   const errors = [];
