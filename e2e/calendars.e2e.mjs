@@ -109,9 +109,9 @@ test('reflections: Spanish month with the seed\'s dots; the 9th lists the later 
   const reflections = await records('reflexiones', 'reflexiones', seedMonth);
   const later = reflections.find((r) => r.idReflexion === 7019);
   await day(page, dayOf(seedMonth, 9)).click();
-  await until(async () => (await entryLabels(page, 'reflection-entry'))[0] === later.descripcionReflexion, 'the 9th listing 7019 first');
+  await until(async () => (await entryLabels(page, 'reflection-entry'))[0]?.startsWith(later.descripcionReflexion), 'the 9th listing 7019 first');
   const listed = await entryLabels(page, 'reflection-entry');
-  assert.ok(!listed.includes(reflections.find((r) => r.idReflexion === 7013).descripcionReflexion), 'the earlier reflection of the 9th is not listed');
+  assert.ok(!listed.some((l) => l.startsWith(reflections.find((r) => r.idReflexion === 7013).descripcionReflexion)), 'the earlier reflection of the 9th is not listed');
   assert.match(await dayLabel(page, dayOf(seedMonth, 9)), /seleccionado, con entradas/);
   await settled(page);
   await page.screenshot({ path: join(screenshotsDir, 'reflections.png') });
@@ -135,7 +135,7 @@ test('reflections: Spanish month with the seed\'s dots; the 9th lists the later 
   await flingRight(page);
   await title(page).getByText('Reflexiones', { exact: true }).waitFor();
   await until(async () => /seleccionado/.test((await dayLabel(page, dayOf(seedMonth, 9))) ?? ''), 'the 9th still selected');
-  assert.equal((await entryLabels(page, 'reflection-entry'))[0], later.descripcionReflexion);
+  assert.ok((await entryLabels(page, 'reflection-entry'))[0].startsWith(later.descripcionReflexion));
   assert.deepEqual(errors, []);
 });
 
@@ -151,11 +151,11 @@ test('agenda: the 11th lists only the later of its two activities, which opens i
   const later = activities.find((a) => a.id === 6515);
   const earlier = activities.find((a) => a.id === 6512);
   await day(page, dayOf(seedMonth, 11)).click();
-  await until(async () => (await entryLabels(page, 'activity-entry'))[0] === later.nombre, 'the 11th listing 6515 first');
+  await until(async () => (await entryLabels(page, 'activity-entry'))[0]?.startsWith(later.nombre), 'the 11th listing 6515 first');
   const entry = visible(page, 'activity-entry').first();
   assert.equal(await entry.getByText(`Fecha inicio: ${later.fecha_inicio}`, { exact: true }).count(), 1);
   assert.equal(await entry.getByText(`Fecha fin: ${later.fecha_fin}`, { exact: true }).count(), 1);
-  if (earlier.nombre !== later.nombre) assert.ok(!(await entryLabels(page, 'activity-entry')).includes(earlier.nombre));
+  if (earlier.nombre !== later.nombre) assert.ok(!(await entryLabels(page, 'activity-entry')).some((l) => l.startsWith(`${earlier.nombre},`)));
   // 6513 has no picture and 6514's begins with "@@": both show the default cover.
   const pictures = await visible(page, 'entry-image').evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''));
   assert.ok(pictures.filter((src) => /no-revista\.png$/.test(src)).length >= 2, 'two activities show the default cover');
@@ -229,7 +229,7 @@ test('the list follows the month shown: "Mes siguiente" lists that month\'s firs
   const nextReflections = (await records('reflexiones', 'reflexiones', next)).filter((r) => /^\d{4}-\d{2}-\d{2}$/.test(r.fechaPublicacion));
   const firstOfNext = [...nextReflections].sort((a, b) => a.fechaPublicacion.localeCompare(b.fechaPublicacion))[0];
   await showMonth(page, seedMonth, next);
-  await until(async () => (await entryLabels(page, 'reflection-entry'))[0] === firstOfNext.descripcionReflexion, `${next.month}'s first reflection at the top`);
+  await until(async () => (await entryLabels(page, 'reflection-entry'))[0]?.startsWith(firstOfNext.descripcionReflexion), `${next.month}'s first reflection at the top`);
 
   // Far enough ahead the seed has nothing: one line says so, and no other month is listed.
   let empty = next;
@@ -258,7 +258,7 @@ test('the list follows the month shown: "Mes siguiente" lists that month\'s firs
     const box = await first.boundingBox();
     const list = await visible(page, 'calendar-entries').boundingBox();
     const label = await first.getAttribute('aria-label');
-    return box && list && box.y >= list.y - 1 && box.y < list.y + 40 && ten.some((r) => r.descripcionReflexion === label);
+    return box && list && box.y >= list.y - 1 && box.y < list.y + 40 && ten.some((r) => label?.startsWith(r.descripcionReflexion));
   }, 'the 10th\'s entry at the top of the list');
   assert.deepEqual(errors, []);
 });

@@ -4,7 +4,7 @@ import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { SET_BACK } from '@/store';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { currentRoute, renderScreen, settle, watchAlerts } from '@/test/test-utils';
+import { currentRoute, renderScreen, settle, watchAlerts , titled } from '@/test/test-utils';
 import { AgendaScreen } from './agenda-screen';
 import { calendarClock, offline } from './test-kit';
 
@@ -37,7 +37,8 @@ function open(reply: FakeRoute = { body: { aviso: 0, mensaje: '', actividades: d
   return { backend, ...renderScreen('Agenda', AgendaScreen) };
 }
 
-const listed = () => screen.queryAllByTestId('activity-entry').map((e) => e.props.accessibilityLabel);
+// An entry's name starts with its title; its other texts follow after ", ".
+const listed = () => screen.queryAllByTestId('activity-entry').map((e) => String(e.props.accessibilityLabel).split(', ')[0]);
 const dayLabel = (d: string) => String(screen.getByTestId(`calendar.day_${d}`).props.accessibilityLabel);
 const press = async (d: string) => {
   await act(() => fireEvent.press(screen.getByTestId(`calendar.day_${d}`)));
@@ -66,7 +67,7 @@ describe('agenda calendar', () => {
     await settle();
     await press('2026-12-10');
     const asked = backend.calls.length;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Actividad 6511' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: titled('Actividad 6511') })));
     await settle();
     expect(currentRoute()).toEqual({
       name: 'Detalle',

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import { text } from '@/api/fields';
+import { itemLabel } from '@/ui/item-label';
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { CalendarScreen } from './calendar-screen';
 import { EntryCard } from './entry-card';
@@ -17,7 +18,7 @@ export function AgendaScreen() {
       alertOf={agendaAlert}
       open={(navigation, record) => navigation.navigate('Detalle', activityDetailParams(record))}
       renderEntry={(record, wide, choose) => (
-        <EntryCard image={activityImage(record.imagen)} wide={wide} label={text(record.nombre)} onPress={choose} testID="activity-entry">
+        <EntryCard image={activityImage(record.imagen)} wide={wide} label={itemLabel(text(record.nombre), text(record.resumen), `Fecha inicio: ${text(record.fecha_inicio)}`, `Fecha fin: ${text(record.fecha_fin)}`)} onPress={choose} testID="activity-entry">
           <Text style={ListaItemObscuro.tituloCP}>{text(record.nombre)}</Text>
           <Text style={ListaItemObscuro.descripcionCP}>{text(record.resumen)}</Text>
           <Text style={ListaItemObscuro.fechaCP}>{`Fecha inicio: ${text(record.fecha_inicio)}`}</Text>

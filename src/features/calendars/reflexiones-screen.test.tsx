@@ -6,7 +6,7 @@ import { navigationRef } from '@/navigation/navigation-ref';
 import { SET_BACK } from '@/store';
 import { initialNavigation } from '@/store/slices';
 import { installFakeBackend, type FakeReply, type FakeRoute } from '@/test/fake-backend';
-import { currentRoute, flingRight, renderScreen, setWindowSize, settle, watchAlerts } from '@/test/test-utils';
+import { currentRoute, flingRight, renderScreen, setWindowSize, settle, watchAlerts , titled } from '@/test/test-utils';
 import { ReflexionesScreen } from './reflexiones-screen';
 import { calendarClock, offline } from './test-kit';
 
@@ -46,7 +46,8 @@ function open(reply: FakeRoute = byMonth({ '2026-12': december, '2027-1': januar
 
 const day = (d: string) => screen.getByTestId(`calendar.day_${d}`);
 const dayLabel = (d: string) => String(day(d).props.accessibilityLabel);
-const listed = () => screen.queryAllByTestId('reflection-entry').map((e) => e.props.accessibilityLabel);
+// An entry's name starts with its title; its other texts follow after ", ".
+const listed = () => screen.queryAllByTestId('reflection-entry').map((e) => String(e.props.accessibilityLabel).split(', ')[0]);
 const months = (backend: ReturnType<typeof open>['backend']) => backend.callsOf('reflexiones').map((c) => `${c.anio}-${c.mes}`);
 const press = (d: string) => act(() => fireEvent.press(day(d)));
 const pressLabel = async (label: string) => {
@@ -131,7 +132,7 @@ describe('reflections calendar', () => {
     // Back in December, the list still runs from the 5th of January.
     await pressLabel('Mes anterior');
     const asked = backend.calls.length;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Descripción 7111' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: titled('Descripción 7111') })));
     await settle();
     expect(currentRoute()).toEqual({
       name: 'Imagen',
@@ -190,7 +191,8 @@ describe('reflections calendar', () => {
     open({ body: { aviso: 0, reflexiones: [reflection(1, 20261220), reflection(2, undefined), 'x', null, reflection(3, '2026-12-20', { imagenReflexion: 7, descripcionReflexion: null })] } });
     await settle();
     const entry = screen.getByTestId('reflection-entry');
-    expect(entry.props.accessibilityLabel).toBe('Texto 3');
+    // Without a description its text names it, and the date it shows follows.
+    expect(entry.props.accessibilityLabel).toBe('Texto 3, 2026-12-20');
     expect(within(entry).getByTestId('entry-image').props.source.uri).toBe(defaultCoverImage);
     expect(screen.getAllByTestId('reflection-entry')).toHaveLength(1);
   });

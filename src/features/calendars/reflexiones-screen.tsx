@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import { coverOf, text } from '@/api/fields';
+import { itemLabel } from '@/ui/item-label';
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { CalendarScreen } from './calendar-screen';
 import { EntryCard } from './entry-card';
@@ -19,7 +20,8 @@ export function ReflexionesScreen() {
         const description = text(record.descripcionReflexion);
         // The reflection's own text is not listed: it titles the picture's screen.
         return (
-          <EntryCard image={coverOf(record.imagenReflexion)} wide={wide} label={description || text(record.textoReflexion)} onPress={choose} testID="reflection-entry">
+          <EntryCard image={coverOf(record.imagenReflexion)} wide={wide} // The name holds what the entry shows (its text stands in for an empty description).
+          label={itemLabel(description || text(record.textoReflexion), text(record.fechaPublicacion))} onPress={choose} testID="reflection-entry">
             <Text style={ListaItemObscuro.descripcionCP}>{description}</Text>
             <Text style={ListaItemObscuro.fechaCP}>{text(record.fechaPublicacion)}</Text>
           </EntryCard>
