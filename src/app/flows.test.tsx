@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { WebViewScreen } from '@/features/detail';
 import { DescargasScreen } from '@/features/saved';
 import { TabMenu } from '@/features/vocations';
 import { initialNavigation } from '@/store/slices';
 import { installFakeBackend } from '@/test/fake-backend';
-import { emptyDatabase, seedSaved } from '@/test/saved-tables';
+import { freshDevice, seedSaved } from '@/test/saved-tables';
 import { currentRoute, renderScreen, settle } from '@/test/test-utils';
 
 // Where one feature hands over to another: a list opens the detail screen, and its
@@ -15,9 +14,7 @@ describe('a saved item', () => {
   let log: jest.SpyInstance;
   beforeEach(async () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await emptyDatabase();
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('district', '3');
+    await freshDevice();
   });
   afterEach(() => log.mockRestore());
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createTables, executeQuery, insertIntoTable, selectFromTable, type TableName } from '@/db/database';
 import type { SavedTable } from '@/db/saved-items';
 
@@ -36,3 +37,10 @@ export async function seedSaved(table: SavedTable, rows: SavedRowSeed[]): Promis
 }
 
 export const rowsOf = (table: SavedTable) => selectFromTable(table);
+
+/** A device with nothing saved and district `district` chosen: empty tables and key-value store. */
+export async function freshDevice(district = '3'): Promise<void> {
+  await emptyDatabase();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('district', district);
+}

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform, Share, StyleSheet } from 'react-native';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { createAppStore } from '@/store';
 import { initialDistrict } from '@/store/slices';
 import { DOCUMENT_DIR, PICTURE_DIR, planDownloads, previewed, resetDownloads, transfers } from '@/test/fake-downloads';
-import { emptyDatabase, rowsOf, seedSaved } from '@/test/saved-tables';
+import { freshDevice, rowsOf, seedSaved } from '@/test/saved-tables';
 import { renderScreen } from '@/test/test-utils';
 import { WebViewScreen } from './webview-screen';
 
@@ -25,9 +24,7 @@ const lima = { ...initialDistrict.districtObejct, id_distrito: 3, nombreCorto_di
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await emptyDatabase();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('district', '3');
+  await freshDevice();
   resetDownloads();
   log.mockClear();
 });

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { createAppStore } from '@/store';
 import { initialNavigation } from '@/store/slices';
-import { emptyDatabase, rowsOf, seedSaved } from '@/test/saved-tables';
+import { freshDevice, rowsOf, seedSaved } from '@/test/saved-tables';
 import { currentRoute, flingRight, renderScreen, settle } from '@/test/test-utils';
 import { executeQuery } from '@/db/database';
 import { SavedItemList } from './saved-item-list';
@@ -14,9 +13,7 @@ import { CompartidosScreen, DescargasScreen, FavoritosScreen } from './saved-scr
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await emptyDatabase();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('district', '3');
+  await freshDevice();
 });
 afterEach(() => log.mockRestore());
 

@@ -60,19 +60,7 @@ function PageView({ url, width, height, testID }: PageViewProps) {
   // browser's own error page, so the kept copy stands in, or else the no-internet
   // picture until the network is back.
   if (!online) {
-    if (copy) {
-      return (
-        <View style={{ width, height }} testID={testID}>
-          <iframe
-            srcDoc={copy}
-            title="Página del contenido (copia guardada)"
-            style={{ width, height, border: 0, display: 'block' }}
-            sandbox={PAGE_SANDBOX}
-            data-testid="page-offline-copy"
-          />
-        </View>
-      );
-    }
+    if (copy) return <PageFrame page={{ srcDoc: copy }} width={width} height={height} testID={testID} />;
     return (
       <View style={{ width, height, alignItems: 'center' }} testID={testID}>
         <Image
@@ -94,14 +82,21 @@ function PageView({ url, width, height, testID }: PageViewProps) {
       </View>
     );
   }
+  return <PageFrame page={{ src: url }} width={width} height={height} testID={testID} />;
+}
+
+/** The sandboxed frame of a page: its address online, or offline the kept copy as its document. */
+function PageFrame({ page, width, height, testID }: { page: { src: string } | { srcDoc: string }; width: number; height: number; testID?: string }) {
+  const copy = 'srcDoc' in page;
   return (
     <View style={{ width, height }} testID={testID}>
       <iframe
-        src={url}
-        title="Página del contenido"
+        {...page}
+        title={copy ? 'Página del contenido (copia guardada)' : 'Página del contenido'}
         style={{ width, height, border: 0, display: 'block' }}
         sandbox={PAGE_SANDBOX}
         referrerPolicy="no-referrer-when-downgrade"
+        data-testid={copy ? 'page-offline-copy' : undefined}
       />
     </View>
   );
