@@ -66,6 +66,29 @@ interface ScreenRow {
 const statusFailureText = (status: number) => `El servidor respondió con el estado ${status}`;
 const SERVER_ERROR: Alert = ['Error', 'Error en el servidor y/o base de datos'];
 
+/**
+ * What a list screen alerts for each kind: `says` for a notice with its text, `notice`
+ * for every other notice form, `aviso0` for aviso 0 with a text, the common server-error
+ * text, and `failed` for the failures (`http` and `network` where the failure's own text shows).
+ */
+function listAlerts(o: { says: Alert; notice: Alert; aviso0: Alert; failed: Alert; http?: Alert; network?: Alert }): Record<AlertingKind, Alert> {
+  return {
+    'a notice with its text, even with the list': o.says,
+    'a notice without text': o.notice,
+    'a notice without text, its aviso as text': o.notice,
+    'an aviso neither 0 nor 1': o.notice,
+    'aviso 0 without the list': o.notice,
+    'aviso 0 without the list, with a text': o.aviso0,
+    'a text-form reply without error': o.notice,
+    'a text-form server error': SERVER_ERROR,
+    'plain text': o.failed,
+    'an object without aviso or list': o.failed,
+    'an HTTP error': o.http ?? o.failed,
+    'a failed request': o.network ?? o.failed,
+    'a failed request while offline': o.network ?? o.failed,
+  };
+}
+
 /** The first part of each button's accessible name that is one of `names`, in order. */
 const buttonsTitled = (names: string[]) =>
   screen.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel).split(', ')[0]).filter((label) => names.includes(label));
@@ -95,22 +118,8 @@ const home: ScreenRow = (() => {
       if (status === 'noInternet') expect(screen.queryByTestId('my-carousel')).toBeNull();
       else expect((await screen.findAllByLabelText(slide.nombre)).length).toBeGreaterThan(0);
     },
-    alerts: {
-      'a notice with its text, even with the list': ['Aviso', 'En mantenimiento'],
-      'a notice without text': NOTICE,
-      'a notice without text, its aviso as text': NOTICE,
-      'an aviso neither 0 nor 1': NOTICE,
-      'aviso 0 without the list': NOTICE,
-      // Home alone shows its own text here, whatever `mensaje` says.
-      'aviso 0 without the list, with a text': NOTICE,
-      'a text-form reply without error': NOTICE,
-      'a text-form server error': SERVER_ERROR,
-      'plain text': ['Error', 'Hubo un error'],
-      'an object without aviso or list': ['Error', 'Hubo un error'],
-      'an HTTP error': ['Error', statusFailureText(500)],
-      'a failed request': ['Error', networkFailureText],
-      'a failed request while offline': ['Error', networkFailureText],
-    },
+    // Home alone shows its own text here, whatever `mensaje` says.
+    alerts: listAlerts({ says: ['Aviso', 'En mantenimiento'], notice: NOTICE, aviso0: NOTICE, failed: ['Error', 'Hubo un error'], http: ['Error', statusFailureText(500)], network: ['Error', networkFailureText] }),
   };
 })();
 
@@ -133,21 +142,7 @@ const zerb: ScreenRow = (() => {
     names,
     says: { notice: 'En mantenimiento', aviso0: 'Sin revistas' },
     shown: () => buttonsTitled(names),
-    alerts: {
-      'a notice with its text, even with the list': ['Aviso', 'En mantenimiento'],
-      'a notice without text': NOTICE,
-      'a notice without text, its aviso as text': NOTICE,
-      'an aviso neither 0 nor 1': NOTICE,
-      'aviso 0 without the list': NOTICE,
-      'aviso 0 without the list, with a text': ['Aviso', 'Sin revistas'],
-      'a text-form reply without error': NOTICE,
-      'a text-form server error': SERVER_ERROR,
-      'plain text': ['Error', 'Hubo un error'],
-      'an object without aviso or list': ['Error', 'Hubo un error'],
-      'an HTTP error': ['Error', statusFailureText(500)],
-      'a failed request': ['Error', networkFailureText],
-      'a failed request while offline': ['Error', networkFailureText],
-    },
+    alerts: listAlerts({ says: ['Aviso', 'En mantenimiento'], notice: NOTICE, aviso0: ['Aviso', 'Sin revistas'], failed: ['Error', 'Hubo un error'], http: ['Error', statusFailureText(500)], network: ['Error', networkFailureText] }),
   };
 })();
 
@@ -169,22 +164,8 @@ const editionArticles: ScreenRow = (() => {
     names: records.map((r) => r.nombre),
     says: { notice: 'No existe la edición 101', aviso0: 'Sin artículos en esta edición' },
     shown: () => screen.queryAllByTestId('article-row').map((r) => String(r.props.accessibilityLabel).split(', ')[0]),
-    alerts: {
-      'a notice with its text, even with the list': ['Aviso', 'No existe la edición 101'],
-      'a notice without text': NOTICE,
-      'a notice without text, its aviso as text': NOTICE,
-      'an aviso neither 0 nor 1': NOTICE,
-      'aviso 0 without the list': NOTICE,
-      'aviso 0 without the list, with a text': ['Aviso', 'Sin artículos en esta edición'],
-      'a text-form reply without error': NOTICE,
-      'a text-form server error': SERVER_ERROR,
-      // Every failure has the one text, never the failure's own.
-      'plain text': FAILED,
-      'an object without aviso or list': FAILED,
-      'an HTTP error': FAILED,
-      'a failed request': FAILED,
-      'a failed request while offline': FAILED,
-    },
+    // Every failure has the one text, never the failure's own.
+    alerts: listAlerts({ says: ['Aviso', 'No existe la edición 101'], notice: NOTICE, aviso0: ['Aviso', 'Sin artículos en esta edición'], failed: FAILED }),
   };
 })();
 
@@ -210,21 +191,7 @@ const news: ScreenRow = (() => {
     names: records.map((r) => r.titulo),
     says: { notice: 'En mantenimiento', aviso0: 'Sin noticias este mes' },
     shown: () => screen.queryAllByTestId('news-title').map((t) => t.props.children),
-    alerts: {
-      'a notice with its text, even with the list': ['Aviso', 'En mantenimiento'],
-      'a notice without text': NOTICE,
-      'a notice without text, its aviso as text': NOTICE,
-      'an aviso neither 0 nor 1': NOTICE,
-      'aviso 0 without the list': NOTICE,
-      'aviso 0 without the list, with a text': ['Aviso', 'Sin noticias este mes'],
-      'a text-form reply without error': NOTICE,
-      'a text-form server error': SERVER_ERROR,
-      'plain text': FAILED,
-      'an object without aviso or list': FAILED,
-      'an HTTP error': FAILED,
-      'a failed request': FAILED,
-      'a failed request while offline': FAILED,
-    },
+    alerts: listAlerts({ says: ['Aviso', 'En mantenimiento'], notice: NOTICE, aviso0: ['Aviso', 'Sin noticias este mes'], failed: FAILED }),
   };
 })();
 
@@ -248,21 +215,7 @@ const sections: ScreenRow = (() => {
     says: { notice: 'En mantenimiento', aviso0: 'Sin secciones por ahora' },
     // The content is the row of section tabs.
     shown: () => screen.queryAllByRole('tab').map((t) => t.props.accessibilityLabel),
-    alerts: {
-      'a notice with its text, even with the list': ['Aviso', 'En mantenimiento'],
-      'a notice without text': NOTICE,
-      'a notice without text, its aviso as text': NOTICE,
-      'an aviso neither 0 nor 1': NOTICE,
-      'aviso 0 without the list': NOTICE,
-      'aviso 0 without the list, with a text': ['Aviso', 'Sin secciones por ahora'],
-      'a text-form reply without error': NOTICE,
-      'a text-form server error': SERVER_ERROR,
-      'plain text': FAILED,
-      'an object without aviso or list': FAILED,
-      'an HTTP error': ['Error', statusFailureText(500)],
-      'a failed request': ['Error', networkFailureText],
-      'a failed request while offline': ['Error', networkFailureText],
-    },
+    alerts: listAlerts({ says: ['Aviso', 'En mantenimiento'], notice: NOTICE, aviso0: ['Aviso', 'Sin secciones por ahora'], failed: FAILED, http: ['Error', statusFailureText(500)], network: ['Error', networkFailureText] }),
   };
 })();
 
