@@ -2,20 +2,11 @@
 // phone's and a desktop's size; and the app used by keyboard alone.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
-import { enterApp, headerTitle, openApp, openDrawerItem, serverForTests, titleOf } from './harness.mjs';
+import { enterApp, headerTitle, openApp, openDrawerItem, seriousViolations, serverForTests, titleOf } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 
 const server = serverForTests();
-
-/** The serious and critical violations axe finds on the page as it stands, one line each. */
-async function violations(page) {
-  const { violations: found } = await new AxeBuilder({ page }).analyze();
-  return found
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
-}
 
 // Drawer rows and the title each screen sets.
 const screens = [
@@ -38,7 +29,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
     const first = await openApp(server, { viewport });
     t.after(() => first.context.close());
     await first.page.getByText('¡Bienvenido!').waitFor();
-    const found = { selection: await violations(first.page) };
+    const found = { selection: await seriousViolations(first.page) };
 
     const { page } = await enterApp(server, t, { viewport, ready: TOP_ARTICLE });
     for (const [row, title] of screens) {
@@ -46,12 +37,12 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
       await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
       // Checked once the screen has its content (or its status picture) rather than the searching one.
       await page.locator('[data-testid="status-searching"]:visible').first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-      found[row] = await violations(page);
+      found[row] = await seriousViolations(page);
     }
     await openDrawerItem(page, 'Inicio');
     await page.getByRole('button', { name: TOP_ARTICLE }).click();
     await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
-    found.detalle = await violations(page);
+    found.detalle = await seriousViolations(page);
 
     const failing = Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0));
     assert.deepEqual(failing, {});

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import { findChromium } from './browser.mjs';
 
@@ -245,3 +246,21 @@ export async function swipeLeft(page, locator) {
   await page.mouse.up();
 }
 
+
+/**
+ * The serious and critical violations axe finds on the page at rest, one line
+ * each. A row of top tabs draws each label twice, crossfading between them as
+ * the pager moves; mid-fade both show, and axe reads the tab as "EventosEventos".
+ */
+export async function seriousViolations(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"] *')].every((el) => {
+      const opacity = Number(getComputedStyle(el).opacity);
+      return opacity === 0 || opacity === 1;
+    }),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
+}

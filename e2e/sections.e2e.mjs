@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
-import { enterApp, headerTitle, openDrawerItem, screenshotsDir, serverForTests, visibleById } from './harness.mjs';
+import { enterApp, headerTitle, openDrawerItem, screenshotsDir, seriousViolations, serverForTests, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const SECTIONS = ['Nuestra historia', 'Misión y visión', 'Nuestras obras', 'Pastoral juvenil', 'Sedes y contacto'];
@@ -21,12 +20,6 @@ const path = (page) => new URL(page.url()).pathname;
 async function settled(page) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-}
-
-/** The serious and critical accessibility violations axe finds on the page as it stands. */
-async function violations(page) {
-  const { violations: found } = await new AxeBuilder({ page }).analyze();
-  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
 }
 
 /** Waits until a tab's page has slid fully into view (the pager animates the change). */
@@ -161,7 +154,7 @@ test('vocations: the process page, the month\'s events, an event opened and " Re
   await inPlace(visible(page, 'events-tab'));
   await settled(page);
   await page.screenshot({ path: join(screenshotsDir, 'events.png') });
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await seriousViolations(page), []);
   assert.equal(path(page), '/vocaciones');
 
   const name = names[1];
@@ -209,7 +202,7 @@ test('contact: the errors of an empty and a wrong form, then a message the serve
   await inPlace(visible(page, 'contact-tab'));
   await settled(page);
   await page.screenshot({ path: join(screenshotsDir, 'contact.png') });
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await seriousViolations(page), []);
 
   const typed = {
     nombre: '  María Quispe ',

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, Dimensions, RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -112,4 +113,19 @@ export function currentDrawerRoute() {
 /** Matches the accessible name of an item whose title comes first (its other texts follow after ", "). */
 export function titled(title: string): RegExp {
   return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}
+
+/**
+ * The words of an item's text as a web page holds it (its lines joined with
+ * nothing between them), and the words of its accessible name. Accessibility
+ * checkers compare the two: when a line does not end in a space, its last word
+ * runs into the next line's first ("2026-12-25Fecha") and the name seems to
+ * say something else than what is shown. Each is given as its words between
+ * single spaces, so `expect(name).toContain(text)` checks what they check.
+ */
+export function nameAndTextWords(item: ReactTestInstance): { name: string; text: string } {
+  const joined = (node: ReactTestInstance | string): string =>
+    typeof node === 'string' ? node : node.children.map(joined).join('');
+  const words = (s: string) => ` ${s.split(/[^\p{L}\p{N}]+/u).filter(Boolean).join(' ')} `;
+  return { name: words(String(item.props.accessibilityLabel ?? '')), text: words(joined(item)) };
 }

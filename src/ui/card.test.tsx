@@ -1,4 +1,4 @@
-import { titled } from '@/test/test-utils';
+import { nameAndTextWords, titled } from '@/test/test-utils';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Card, cardWidth } from './card';
 
@@ -9,7 +9,11 @@ describe('Card', () => {
     expect(screen.getByText('Fe y razón ')).toBeTruthy();
     expect(screen.getByText('Un resumen')).toBeTruthy();
     expect(screen.getByText('2026-12-01')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: titled('Fe y razón') }));
+    const card = screen.getByRole('button', { name: titled('Fe y razón') });
+    // On a web page the lines run together; each must still end where its word does.
+    const { name, text } = nameAndTextWords(card);
+    expect(name).toContain(text);
+    fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -31,7 +31,7 @@ export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, onP
     >
       <Picture uri={imagen} style={styles.image} resizeMode="cover" />
       <Text style={titleText}>{`${titulo} `}</Text>
-      {descripcion ? <Text style={descriptionText}>{descripcion}</Text> : null}
+      {descripcion ? <Text style={descriptionText}>{`${descripcion} `}</Text> : null}
       {fecha ? (
         <View>
           <Text style={dateText}>{fecha}</Text>

@@ -4,7 +4,7 @@ import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { SET_BACK } from '@/store';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { currentRoute, renderScreen, settle, watchAlerts , titled } from '@/test/test-utils';
+import { currentRoute, nameAndTextWords, renderScreen, settle, titled, watchAlerts } from '@/test/test-utils';
 import { AgendaScreen } from './agenda-screen';
 import { calendarClock, offline } from './test-kit';
 
@@ -56,6 +56,8 @@ describe('agenda calendar', () => {
     for (const line of ['Actividad 6511', 'Resumen 6511', 'Fecha inicio: 2026-12-03,2026-12-10', 'Fecha fin: 2026-12-12']) {
       expect(within(first).getByText(line)).toBeTruthy();
     }
+    const { name, text } = nameAndTextWords(first);
+    expect(name).toContain(text);
     await press('2026-12-11');
     expect(listed()).toEqual(['Actividad 6515']);
     // The picture is the first "@@" part; an empty first part is the default cover.

@@ -19,9 +19,9 @@ export function AgendaScreen() {
       open={(navigation, record) => navigation.navigate('Detalle', activityDetailParams(record))}
       renderEntry={(record, wide, choose) => (
         <EntryCard image={activityImage(record.imagen)} wide={wide} label={itemLabel(text(record.nombre), text(record.resumen), `Fecha inicio: ${text(record.fecha_inicio)}`, `Fecha fin: ${text(record.fecha_fin)}`)} onPress={choose} testID="activity-entry">
-          <Text style={ListaItemObscuro.tituloCP}>{text(record.nombre)}</Text>
-          <Text style={ListaItemObscuro.descripcionCP}>{text(record.resumen)}</Text>
-          <Text style={ListaItemObscuro.fechaCP}>{`Fecha inicio: ${text(record.fecha_inicio)}`}</Text>
+          <Text style={ListaItemObscuro.tituloCP}>{`${text(record.nombre)} `}</Text>
+          <Text style={ListaItemObscuro.descripcionCP}>{`${text(record.resumen)} `}</Text>
+          <Text style={ListaItemObscuro.fechaCP}>{`Fecha inicio: ${text(record.fecha_inicio)} `}</Text>
           <Text style={ListaItemObscuro.fechaCP}>{`Fecha fin: ${text(record.fecha_fin)}`}</Text>
         </EntryCard>
       )}

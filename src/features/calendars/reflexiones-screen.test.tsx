@@ -6,7 +6,7 @@ import { navigationRef } from '@/navigation/navigation-ref';
 import { SET_BACK } from '@/store';
 import { initialNavigation } from '@/store/slices';
 import { installFakeBackend, type FakeReply, type FakeRoute } from '@/test/fake-backend';
-import { currentRoute, flingRight, renderScreen, setWindowSize, settle, watchAlerts , titled } from '@/test/test-utils';
+import { currentRoute, flingRight, nameAndTextWords, renderScreen, settle, setWindowSize, titled, watchAlerts } from '@/test/test-utils';
 import { ReflexionesScreen } from './reflexiones-screen';
 import { calendarClock, offline } from './test-kit';
 
@@ -70,6 +70,10 @@ describe('reflections calendar', () => {
     ]);
     await act(async () => backend.answer('reflexiones', { body: { aviso: 0, reflexiones: december } }));
     for (const d of ['2026-12-03', '2026-12-09', '2026-12-10', '2026-12-20']) expect(dayLabel(d)).toContain('con entradas');
+    for (const entry of screen.getAllByTestId('reflection-entry')) {
+      const { name, text } = nameAndTextWords(entry);
+      expect(name).toContain(text);
+    }
     expect(dayLabel('2026-12-04')).not.toContain('con entradas');
     expect(dayLabel('2026-12-15')).toContain('Martes 15 Diciembre 2026 seleccionado, sin entradas');
     // From today on: a selected day without entries says so above the days that follow.

@@ -22,7 +22,7 @@ export function ReflexionesScreen() {
         return (
           <EntryCard image={coverOf(record.imagenReflexion)} wide={wide} // The name holds what the entry shows (its text stands in for an empty description).
           label={itemLabel(description || text(record.textoReflexion), text(record.fechaPublicacion))} onPress={choose} testID="reflection-entry">
-            <Text style={ListaItemObscuro.descripcionCP}>{description}</Text>
+            <Text style={ListaItemObscuro.descripcionCP}>{`${description} `}</Text>
             <Text style={ListaItemObscuro.fechaCP}>{text(record.fechaPublicacion)}</Text>
           </EntryCard>
         );

@@ -27,9 +27,9 @@ const NotificationCard = memo(function NotificationCard({ row }: { row: Row }) {
       accessibilityLabel={itemLabel(title, date, content, district)}
       testID="notification-card"
     >
-      <Text style={ListaItemObscuro.tituloCP}>{title}</Text>
-      <Text style={ListaItemObscuro.fechaCP}>{date}</Text>
-      <Text style={ListaItemObscuro.tituloCP}>{content}</Text>
+      <Text style={ListaItemObscuro.tituloCP}>{`${title} `}</Text>
+      <Text style={ListaItemObscuro.fechaCP}>{`${date} `}</Text>
+      <Text style={ListaItemObscuro.tituloCP}>{`${content} `}</Text>
       <Text style={ListaItemObscuro.fechaCP}>{district}</Text>
     </View>
   );

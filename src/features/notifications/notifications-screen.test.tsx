@@ -5,7 +5,7 @@ import { insertIntoTable, selectFromTable } from '@/db/database';
 import { installFakeBackend } from '@/test/fake-backend';
 import { pushFake } from '@/test/fake-push';
 import { emptyDatabase } from '@/test/saved-tables';
-import { currentDrawerRoute, flingRight, renderScreen, watchAlerts } from '@/test/test-utils';
+import { currentDrawerRoute, flingRight, nameAndTextWords, renderScreen, watchAlerts } from '@/test/test-utils';
 import { NotificacionesScreen } from './notifications-screen';
 import { compareNotifications } from './synchronise';
 import { BLOCKED_TEXT } from './use-notification-switch';
@@ -69,6 +69,8 @@ describe('the notifications screen', () => {
     const card = screen.getAllByTestId('notification-card')[1];
     expect(within(card).getByText('2026-12-13')).toBeTruthy();
     expect(within(card).getByText('Distrito: Distrito Costa')).toBeTruthy();
+    const { name, text } = nameAndTextWords(card);
+    expect(name).toContain(text);
   });
 
   it('switching on with the permission given marks and subscribes the selected district, and stays on', async () => {

@@ -79,9 +79,9 @@ function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => vo
     >
       <Image source={{ uri: coverOf(item.imageUrl) }} style={ListaStyles.imagenCP} resizeMode="cover" accessibilityIgnoresInvertColors />
       <View style={styles.texts}>
-        <Text style={ListaStyles.tituloCP}>{title}</Text>
-        {item.description ? <Text style={ListaStyles.descripcionCP}>{item.description}</Text> : null}
-        {item.nombreDistrito ? <Text style={ListaStyles.descripcionCP}>{`Distrito: ${item.nombreDistrito}`}</Text> : null}
+        <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
+        {item.description ? <Text style={ListaStyles.descripcionCP}>{`${item.description} `}</Text> : null}
+        {item.nombreDistrito ? <Text style={ListaStyles.descripcionCP}>{`Distrito: ${item.nombreDistrito} `}</Text> : null}
         {item.date ? <Text style={ListaStyles.fechaCP}>{item.date}</Text> : null}
       </View>
     </Pressable>

@@ -4,7 +4,7 @@ import { navigationRef } from '@/navigation/navigation-ref';
 import { createAppStore } from '@/store';
 import { initialNavigation } from '@/store/slices';
 import { freshDevice, rowsOf, seedSaved } from '@/test/saved-tables';
-import { currentRoute, flingRight, renderScreen, settle } from '@/test/test-utils';
+import { currentRoute, flingRight, nameAndTextWords, renderScreen, settle } from '@/test/test-utils';
 import { executeQuery } from '@/db/database';
 import { SavedItemList } from './saved-item-list';
 import { readSaved, type SavedTable } from '@/db/saved-items';
@@ -80,6 +80,10 @@ describe('saved-item rows', () => {
     await show('Favoritos', FavoritosScreen);
     const [first, second, third] = await screen.findAllByTestId('saved-card');
     for (const text of ['Con distrito', 'Resumen uno', 'Distrito: Lima Norte', 'Agregado a favoritos el:2026-12-01']) expect(within(first).getByText(text)).toBeTruthy();
+    for (const card of [first, second]) {
+      const { name, text } = nameAndTextWords(card);
+      expect(name).toContain(text);
+    }
     expect(within(second).queryByText(/^Distrito: /)).toBeNull();
     expect(within(third).queryByText(/^Distrito: /)).toBeNull();
   });
