@@ -247,8 +247,11 @@ describe('drawer menu and settings', () => {
   it('a record without bar colours, short name or header logo gets the defaults', async () => {
     await openDrawerApp({ id_distrito: 4 });
     const hidden = { includeHiddenElements: true };
-    // The gradient view receives processed colours; compare with the defaults processed alike.
-    expect(screen.getByTestId('drawer-gradient', hidden).props.colors).toEqual(['#0140a9', '#000930'].map((c) => processColor(c)));
+    // The gradient's native view receives processed colours (on Android it sits inside the
+    // view that holds the test id); compare with the defaults processed alike.
+    const gradient = screen.getByTestId('drawer-gradient', hidden);
+    const colours = gradient.props.colors ?? gradient.findAll((n) => typeof n.type === 'string' && n.props.colors)[0]?.props.colors;
+    expect(colours).toEqual(['#0140a9', '#000930'].map((c) => processColor(c)));
     expect(screen.getByTestId('drawer-district', hidden).props.children).toBe('');
     expect(screen.getByTestId('header-logo').props.source).toEqual({ uri: fallbackLogo });
     expect(screen.getByText('Invitado', hidden)).toBeTruthy();

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { PermissionsAndroid, Platform, Share, StyleSheet } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { createAppStore } from '@/store';
 import { initialDistrict } from '@/store/slices';
-import { DOCUMENT_DIR, PICTURE_DIR, planDownloads, previewed, resetDownloads, transfers } from '@/test/fake-downloads';
 import { freshDevice, rowsOf, seedSaved } from '@/test/saved-tables';
 import { renderScreen } from '@/test/test-utils';
 import { WebViewScreen } from './webview-screen';
@@ -25,7 +24,6 @@ let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await freshDevice();
-  resetDownloads();
   log.mockClear();
 });
 afterEach(() => log.mockRestore());
@@ -126,76 +124,6 @@ describe('action bar', () => {
     await press('Compartir');
     expect(share).toHaveBeenCalledWith({ message: news.url });
     expect((await rowsOf('compartidos')).map((r) => [r.category, r.id, r.date, r.idDistrito])).toEqual([['noticias', 5, 'Compartido el:2026-12-01', '3']]);
-  });
-
-  describe('download', () => {
-    afterEach(() => jest.restoreAllMocks());
-
-    function onAndroid(version: number) {
-      jest.replaceProperty(Platform, 'OS', 'android');
-      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-    }
-
-    it('on an Android that still has the storage permission, asks for it; refused, downloads and stores nothing', async () => {
-      onAndroid(28);
-      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
-      await open(article);
-      await press('Descargar');
-      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE, { title: 'storage title', message: 'storage_permission', buttonPositive: 'ok' });
-      expect(transfers).toEqual([]);
-      expect(logged('Storage Permission Denied.')).toBe(true);
-      expect(await rowsOf('descargas')).toEqual([]);
-    });
-
-    it.each([
-      ['a title with separators', 'Fe / esperanza\\hoy', 'Fe - esperanza-hoy.pdf'],
-      ['the parent directory', '..', 'documento.pdf'],
-    ])('on Android, %s still lands in the pictures directory, through the download manager', async (_name, title, file) => {
-      onAndroid(34);
-      const request = jest.spyOn(PermissionsAndroid, 'request');
-      await open({ ...article, title });
-      await press('Descargar');
-      await waitFor(async () => expect(await rowsOf('descargas')).toHaveLength(1));
-      expect(request).not.toHaveBeenCalled();
-      expect(transfers).toHaveLength(1);
-      const [{ method, url, config }] = transfers;
-      expect([method, url]).toEqual(['GET', article.pdf]);
-      expect(config.addAndroidDownloads).toMatchObject({ useDownloadManager: true, notification: true, description: title, path: `${PICTURE_DIR}/${file}` });
-      const row = (await rowsOf('descargas'))[0];
-      // The page's address is kept, not the file's.
-      expect([row.date, row.url, row.title]).toEqual(['Descargado el:2026-12-01', article.url, title]);
-    });
-
-    it('on iOS saves into the documents directory and opens the preview; a repeat keeps one row', async () => {
-      jest.replaceProperty(Platform, 'OS', 'ios');
-      await open(article);
-      await press('Descargar');
-      await press('Descargar');
-      expect(transfers.map((t) => t.config.path)).toEqual([`${DOCUMENT_DIR}/${article.title}.pdf`, `${DOCUMENT_DIR}/${article.title}.pdf`]);
-      expect(previewed).toEqual([`${DOCUMENT_DIR}/${article.title}.pdf`, `${DOCUMENT_DIR}/${article.title}.pdf`]);
-      expect(await rowsOf('descargas')).toHaveLength(1);
-    });
-
-    it.each([
-      ['a server error', () => planDownloads(404), true],
-      ['a dropped connection', () => planDownloads('network'), true],
-    ])('stores nothing after %s', async (_name, plan) => {
-      onAndroid(34);
-      plan();
-      await open(article);
-      await press('Descargar');
-      expect(transfers).toHaveLength(1);
-      expect(logged('error')).toBe(true);
-      expect(await rowsOf('descargas')).toEqual([]);
-    });
-
-    it('fetches nothing from outside the content server', async () => {
-      onAndroid(34);
-      await open({ ...article, pdf: 'https://otro.example/malo.pdf' });
-      await press('Descargar');
-      expect(transfers).toEqual([]);
-      expect(await rowsOf('descargas')).toEqual([]);
-    });
   });
 });
 

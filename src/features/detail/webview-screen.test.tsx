@@ -1,3 +1,6 @@
+/**
+ * @platforms android ios
+ */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 import { createTables } from '@/db/database';
@@ -85,11 +88,8 @@ describe('detail screen', () => {
     expect(currentRoute()).toEqual({ name: 'Zerb', params: undefined });
   });
 
-  it.each([
-    ['android', 'geo:0,0?q=19.43,-99.13'],
-    ['ios', 'maps:0,0?q=19.43,-99.13'],
-  ] as const)('" Mapa" on %s hands %s to the URL opener', async (os, address) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it(`" Mapa" hands ${Platform.OS}'s map address to the URL opener`, async () => {
+    const address = { android: 'geo:0,0?q=19.43,-99.13', ios: 'maps:0,0?q=19.43,-99.13' }[Platform.OS as 'android' | 'ios'];
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open(event);
     fireEvent.press(await screen.findByRole('button', { name: 'Mapa' }));

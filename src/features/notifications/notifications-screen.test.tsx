@@ -1,3 +1,6 @@
+/**
+ * @platforms android ios
+ */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, StyleSheet, Switch } from 'react-native';
@@ -24,7 +27,11 @@ async function show() {
   return view;
 }
 
-const switchValue = () => screen.getByLabelText('Activar notificaciones').props.value as boolean;
+// Each phone's native switch: iOS's takes `value`, Android's `on`.
+const switchValue = () => {
+  const { value, on } = screen.getByLabelText('Activar notificaciones').props;
+  return (value ?? on) as boolean;
+};
 const toggle = () => act(async () => fireEvent(screen.getByLabelText('Activar notificaciones'), 'valueChange', !switchValue()));
 const cards = () => screen.queryAllByTestId('notification-card').map((c) => c.props.accessibilityLabel as string);
 

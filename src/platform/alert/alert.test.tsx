@@ -1,27 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { alertBox } from './index.web';
+/**
+ * @platforms web
+ */
+import { act } from 'react';
+import { click, renderInPage } from '@/test/web-dom';
+import { alertBox } from '.';
 
 describe('web alert dialog', () => {
   it('shows one alert at a time with its title, message and OK, queueing the rest', () => {
     const { AlertHost, showAlert } = alertBox;
-    render(<AlertHost />);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const page = renderInPage(<AlertHost />);
+    const dialog = () => page.querySelector('[role="alertdialog"]');
+    expect(dialog()).toBeNull();
 
     act(() => {
       showAlert('Aviso', 'No hay articulos');
       showAlert('Error', 'Hubo un error');
     });
-    const dialog = screen.getByRole('alertdialog');
-    expect(dialog).toBeTruthy();
-    expect(screen.getByText('Aviso')).toBeTruthy();
-    expect(screen.getByText('No hay articulos')).toBeTruthy();
-    expect(screen.queryByText('Hubo un error')).toBeNull();
+    // A screen reader announces the dialog by its title and message.
+    const named = (attribute: string) => document.getElementById(dialog()!.getAttribute(attribute)!)?.textContent;
+    expect([named('aria-labelledby'), named('aria-describedby')]).toEqual(['Aviso', 'No hay articulos']);
+    expect(page.textContent).not.toContain('Hubo un error');
 
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByText('Hubo un error')).toBeTruthy();
+    click(page.querySelector('[role="button"]'));
+    expect([named('aria-labelledby'), named('aria-describedby')]).toEqual(['Error', 'Hubo un error']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    click(page.querySelector('[role="button"]'));
+    expect(dialog()).toBeNull();
   });
 });

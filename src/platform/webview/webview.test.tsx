@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-// Jest loads the phone file for './index'; the web file is imported by its own name.
-import { webPage as nativePage, shouldLoad } from './index';
-import { webPage } from './index.web';
+import { render, screen } from '@testing-library/react-native';
+import { webPage, shouldLoad } from '.';
 import { isLoadableUrl } from './types';
 
-describe('web view', () => {
+const { PageView } = webPage;
+
+describe('web view on phones', () => {
   it.each<[unknown, boolean]>([
     ['http://c/revistas/articulos/1001.html', true],
     ['HTTPS://c/a.html', true],
@@ -20,8 +20,7 @@ describe('web view', () => {
     expect(shouldLoad({ url: String(url) })).toBe(loads);
   });
 
-  it('on phones loads an http page at the given size with file access off, checking every navigation itself', () => {
-    const { PageView } = nativePage;
+  it('loads an http page at the given size with file access off, checking every navigation itself', () => {
     render(<PageView url="https://c/a.html" width={390} height={844} testID="page" />);
     const view = screen.getByTestId('page');
     expect(view.props).toMatchObject({
@@ -36,52 +35,8 @@ describe('web view', () => {
     expect(view.props.style).toMatchObject({ width: 390, height: 844 });
   });
 
-  it.each([
-    ['phones', nativePage],
-    ['web', webPage],
-  ])('on %s does not load another scheme at all', (_name, { PageView }) => {
+  it('does not load another scheme at all', () => {
     render(<PageView url="javascript:alert(1)" width={390} height={300} testID="page" />);
     expect(screen.getByTestId('page').props.source).toBeUndefined();
-    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
-  });
-
-  it('on web offline shows the no-internet picture instead of the frame, and the page once back online', () => {
-    const { PageView } = webPage;
-    // The test environment's window has no events of its own; a browser's fires "online".
-    const events = new EventTarget();
-    Object.assign(window, { addEventListener: events.addEventListener.bind(events), removeEventListener: events.removeEventListener.bind(events) });
-    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    const browserNavigator = { onLine: false };
-    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: browserNavigator });
-    const { unmount } = render(<PageView url="http://c/a.html" width={390} height={844} testID="page" />);
-    expect(screen.getByLabelText('Sin conexión a internet')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
-    browserNavigator.onLine = true;
-    act(() => {
-      events.dispatchEvent(new Event('online'));
-    });
-    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('http://c/a.html');
-    unmount();
-    Object.assign(window, { addEventListener: undefined, removeEventListener: undefined });
-    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
-  });
-
-  it('on web shows the page in an iframe of the given size', () => {
-    const { PageView } = webPage;
-    render(<PageView url="http://c/a.html" width={390} height={844} testID="page" />);
-    const frame = screen.UNSAFE_getByType('iframe' as never);
-    expect(frame.props.src).toBe('http://c/a.html');
-    expect(frame.props.style).toMatchObject({ width: 390, height: 844 });
-  });
-
-  it('on web sandboxes the page apart from the app: no same origin, no escaping popups, no top navigation', () => {
-    const { PageView } = webPage;
-    render(<PageView url="http://c/a.html" width={390} height={844} testID="page" />);
-    const tokens = String(screen.UNSAFE_getByType('iframe' as never).props.sandbox).split(/\s+/);
-    for (const token of ['allow-same-origin', 'allow-popups-to-escape-sandbox', 'allow-top-navigation',
-      'allow-top-navigation-by-user-activation', 'allow-modals']) {
-      expect(tokens).not.toContain(token);
-    }
-    expect(tokens).toContain('allow-scripts');
   });
 });

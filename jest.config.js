@@ -1,0 +1,73 @@
+// One jest project per platform. A test file runs on Android, the app's first
+// platform, unless its opening comment names others:
+//
+//   /**
+//    * @platforms android ios
+//    */
+//
+// Files whose code branches on the platform, or whose outcome the platform
+// changes, name both phones; files about a `.web` module name `web` (jsdom and
+// react-native-web). JEST_PLATFORMS=all runs every file on both phones, to find
+// the ones that should say so.
+/* global __dirname */
+const { readdirSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const PLATFORMS = ['android', 'ios', 'web'];
+const DEFAULT_PLATFORMS = ['android'];
+const everywhere = process.env.JEST_PLATFORMS === 'all';
+
+const testFiles = readdirSync(join(__dirname, 'src'), { recursive: true })
+  .map((file) => join('src', String(file)))
+  .filter((file) => /\.test\.tsx?$/.test(file))
+  .sort();
+
+function platformsOf(file) {
+  const opening = /^\s*\/\*\*([\s\S]*?)\*\//.exec(readFileSync(join(__dirname, file), 'utf8'));
+  const named = opening && /@platforms\s+([^\n*]+)/.exec(opening[1]);
+  if (!named) return DEFAULT_PLATFORMS;
+  const platforms = named[1].trim().split(/\s+/);
+  const unknown = platforms.filter((p) => !PLATFORMS.includes(p));
+  if (unknown.length > 0) throw new Error(`${file}: unknown platform ${unknown.join(', ')} after @platforms (known: ${PLATFORMS.join(', ')})`);
+  return platforms;
+}
+
+const runs = new Map(PLATFORMS.map((p) => [p, []]));
+for (const file of testFiles) {
+  const platforms = platformsOf(file);
+  const phones = everywhere && !platforms.includes('web') ? ['android', 'ios'] : platforms;
+  for (const p of phones) runs.get(p).push(`<rootDir>/${file}`);
+}
+
+const shared = {
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@gorhom|@notifee|react-redux|nanoid|ics))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
+const phone = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: runs.get(platform),
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testEnvironment: '<rootDir>/jest/environment.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
+});
+
+const web = {
+  ...shared,
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: runs.get('web'),
+  setupFiles: ['<rootDir>/jest/setup-web.ts'],
+};
+
+// A project with no file would make jest look for tests everywhere.
+module.exports = {
+  testTimeout: 20_000,
+  projects: [phone('android'), phone('ios'), web].filter((project) => project.testMatch.length > 0),
+};
