@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import * as v from 'valibot';
+import type { ActionName } from '../../src/api/contract.js';
+import { membersOf, resultReplySchema } from '../../src/api/schema.js';
 import { AWKWARD } from '../src/seed-data.js';
 import { monthFromNow, PUBLIC_URL, startServer, type TestServer } from './helpers.js';
 
@@ -11,21 +14,17 @@ after(async () => {
   await server.close();
 });
 
-const DISTRICT_MEMBERS = [
-  'id_distrito', 'nombre_distrito', 'nombreCorto_distrito', 'logo_distrito', 'logoHeader_distrito',
-  'colorInicialHeader_distrito', 'colorFinalHeader_distrito', 'colorInicialBar_distrito', 'colorFinalBar_distrito',
-];
-const ARTICLE_MEMBERS = ['id', 'nombre', 'resumen', 'fecha', 'imagen', 'url', 'pdf'];
-const EDITION_MEMBERS = ['id_edicion', 'nombre', 'imagen', 'descripcion', 'fecha'];
-const NEWS_MEMBERS = ['id', 'titulo', 'resumen', 'fecha', 'fechaTermina', 'portada', 'url'];
-const SECTION_MEMBERS = ['id', 'nombre', 'url'];
-const ACTIVITY_MEMBERS = ['id', 'nombre', 'resumen', 'imagen', 'url', 'fecha_inicio', 'fecha_fin', 'latitud', 'longitud',
-  'nombre_sede', 'direccion_sede'];
-const REFLECTION_MEMBERS = ['idReflexion', 'textoReflexion', 'descripcionReflexion', 'fechaPublicacion', 'imagenReflexion', 'url'];
-const NOTIFICATION_MEMBERS = ['idNotificacion', 'idDistrito', 'tituloNotificacion', 'nombreDistrito', 'contenidoNotificacion',
-  'fechaNotificacion', 'dispositivosNotificacion', 'activeNotification'];
+// The members each record kind carries, from the one schema the app and the backend checker read.
+const DISTRICT_MEMBERS = membersOf('district');
+const ARTICLE_MEMBERS = membersOf('article');
+const EDITION_MEMBERS = membersOf('edition');
+const NEWS_MEMBERS = membersOf('news');
+const SECTION_MEMBERS = membersOf('section');
+const ACTIVITY_MEMBERS = membersOf('activity');
+const REFLECTION_MEMBERS = membersOf('reflection');
+const NOTIFICATION_MEMBERS = membersOf('notification');
 
-/** The reply of a successful action: the envelope with aviso 0, mensaje "" and the key. */
+/** The reply of a successful action: the envelope with aviso 0, mensaje "" and the key, its records as the schema describes them. */
 async function result(fields: Record<string, string>, key: string): Promise<any> {
   const reply = await server.api(fields);
   assert.equal(reply.status, 200, reply.text);
@@ -33,6 +32,8 @@ async function result(fields: Record<string, string>, key: string): Promise<any>
   assert.equal(reply.json.aviso, 0, reply.text);
   assert.equal(reply.json.mensaje, '');
   assert.deepEqual(Object.keys(reply.json).sort(), ['aviso', 'mensaje', key].sort());
+  const parsed = v.safeParse(resultReplySchema(fields.accion_ajax as ActionName), reply.json);
+  assert.deepEqual(parsed.issues?.map((issue) => `${v.getDotPath(issue)}: ${issue.message}`) ?? [], [], fields.accion_ajax);
   return reply.json[key];
 }
 

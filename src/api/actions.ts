@@ -1,5 +1,5 @@
 import { backend, type PostOutcome, type RequestFields } from './client';
-import { actionContract, type ActionName, type FieldsOf, type ResultOf } from './contract';
+import { actionContract, buildRequest, type ActionName, type FieldsOf, type ResultOf } from './contract';
 import { classifyReply, classifyShort, recordsOf, type Classified, type ShortClassified } from './reply';
 import { storedDistrictId } from '@/store/stored-district';
 
@@ -15,16 +15,9 @@ type FieldsArg<A extends ActionName> = Record<string, never> extends FieldsOf<A>
 
 /** The request of an action: `accion_ajax`, its fields in order, then `idDistrito` where it carries one. */
 export async function requestFields<A extends ActionName>(action: A, fields?: FieldsOf<A>): Promise<RequestFields> {
-  const entry = actionContract[action];
   const given = (fields ?? {}) as Record<string, string | number | undefined>;
-  const request: RequestFields = { accion_ajax: action };
-  for (const name of entry.fields) {
-    const value = given[name];
-    if (value !== undefined) request[name] = value;
-  }
-  if (entry.district === 'stored') request.idDistrito = await storedDistrictId();
-  else if (entry.district === 'given' && given.idDistrito !== undefined) request.idDistrito = given.idDistrito;
-  return request;
+  const stored = actionContract[action].district === 'stored' ? await storedDistrictId() : undefined;
+  return buildRequest(action, given, stored);
 }
 
 /** Posts an action and delivers the raw outcome (for callers that read replies their own way). */

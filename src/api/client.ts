@@ -1,21 +1,8 @@
 import { apiUrl, requestTimeoutMs } from '@/config';
-import type { FieldValue } from './contract';
 import { storedDistrictId } from '@/store/stored-district';
+import { createTransport, type FieldValue, type PostOutcome } from './transport';
 
-export type { FieldValue };
-export type RequestFields = { accion_ajax: string } & Record<string, FieldValue>;
-
-/** What a post delivers: the reply (its status and body) or a failure. Never thrown. */
-export type PostOutcome =
-  | { ok: true; status: number; body: unknown }
-  | { ok: false; failure: RequestFailure };
-
-export interface RequestFailure {
-  reason: 'network' | 'timeout' | 'status';
-  /** The failure's own description, shown by screens that show one. */
-  message: string;
-  status?: number;
-}
+export type { FieldValue, PostOutcome, RequestFailure, RequestFields } from './transport';
 
 export interface ClientOptions {
   url?: string;
@@ -24,37 +11,7 @@ export interface ClientOptions {
 }
 
 export function createBackendClient(options: ClientOptions = {}) {
-  const url = options.url ?? apiUrl;
-  const timeoutMs = options.timeoutMs ?? requestTimeoutMs;
-  const doFetch = options.fetchImpl ?? ((input, init) => fetch(input, init));
-
-  async function post(fields: RequestFields): Promise<PostOutcome> {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
-
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    try {
-      // FormData sets "multipart/form-data" with its boundary; nothing else is
-      // added, and the app sends no cookies or credentials of its own.
-      const res = await doFetch(url, { method: 'POST', body: form, credentials: 'omit', signal: controller.signal });
-      const text = await res.text();
-      if (res.status < 200 || res.status > 299) {
-        return { ok: false, failure: { reason: 'status', status: res.status, message: `El servidor respondió con el estado ${res.status}` } };
-      }
-      return { ok: true, status: res.status, body: parseBody(text) };
-    } catch {
-      return timedOut
-        ? { ok: false, failure: { reason: 'timeout', message: 'El servidor no respondió a tiempo' } }
-        : { ok: false, failure: { reason: 'network', message: 'No se pudo conectar con el servidor' } };
-    } finally {
-      clearTimeout(timer);
-    }
-  }
+  const post = createTransport({ url: options.url ?? apiUrl, timeoutMs: options.timeoutMs ?? requestTimeoutMs, fetchImpl: options.fetchImpl });
 
   /** Posts an action with `idDistrito` read from the stored district at the time of the call. */
   async function postWithDistrict(accion_ajax: string, fields: Record<string, FieldValue> = {}): Promise<PostOutcome> {
@@ -62,15 +19,6 @@ export function createBackendClient(options: ClientOptions = {}) {
   }
 
   return { post, postWithDistrict };
-}
-
-/** JSON when the body is valid JSON, the raw text otherwise (a text-form reply). */
-export function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 export type BackendClient = ReturnType<typeof createBackendClient>;

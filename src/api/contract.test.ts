@@ -3,12 +3,14 @@ import { nodeFetch } from '@/test/node-fetch';
 import { startReferenceServer, type ReferenceServer } from '@/test/reference-server';
 import { postAction, requestAction, requestFields } from './actions';
 import { createBackendClient, setBackendClient } from './client';
+import * as v from 'valibot';
+import { notificationColumns } from '@/db/database';
 import { actionContract, type ActionName, type FieldsOf } from './contract';
-import { recordShapes, shapeMismatches } from './record-shapes';
+import { membersOf, requestSchema, resultSchema } from './schema';
 
 // The app and the reference server must speak the same contract: every action,
 // posted by the app's own typed call, is answered under its reply key with
-// records of the documented shape.
+// records of the shape the schema describes.
 
 jest.setTimeout(90_000);
 
@@ -55,15 +57,24 @@ describe('the action contract against the reference server', () => {
     const reply = await requestAction(action, requests[action] as never);
     expect(reply.kind).toBe('result');
     if (reply.kind !== 'result') return;
-    const records = reply.value as unknown[];
-    const shape = recordShapes[(actionContract[action].result as { list: keyof typeof recordShapes }).list];
-    expect(records.length).toBeGreaterThan(0);
-    expect(records.flatMap((record) => shapeMismatches(shape, record))).toEqual([]);
+    expect((reply.value as unknown[]).length).toBeGreaterThan(0);
+    const parsed = v.safeParse(resultSchema(action)!, reply.value);
+    expect(parsed.issues?.map((issue) => `${v.getDotPath(issue)}: ${issue.message}`) ?? []).toEqual([]);
+  });
+
+  it.each(Object.keys(actionContract) as ActionName[])('%s goes out as the schema describes its request', async (action) => {
+    const parsed = v.safeParse(requestSchema(action), await requestFields(action, requests[action] as never));
+    expect(parsed.issues?.map((issue) => `${v.getDotPath(issue)}: ${issue.message}`) ?? []).toEqual([]);
+  });
+
+  it('stores a notification in a row with a column for each member the schema names', () => {
+    expect([...notificationColumns]).toEqual(membersOf('notification'));
   });
 
   it('proceso_vocaciones answers the address of a document', async () => {
     const reply = await requestAction('proceso_vocaciones');
-    expect(reply).toMatchObject({ kind: 'result', value: expect.stringMatching(/^https?:\/\//) });
+    expect(reply.kind).toBe('result');
+    expect(v.is(resultSchema('proceso_vocaciones')!, reply.kind === 'result' ? reply.value : undefined)).toBe(true);
   });
 
   it('enviar_mensaje answers the bare envelope', async () => {

@@ -1,11 +1,14 @@
-import type { DistrictRecord } from './district';
+import type { InferInput } from 'valibot';
+import type { FieldValue } from './transport';
+import type { fieldSchemas, RecordName, records } from './schema';
 
 // The backend's twelve actions in one table: what each request carries, which
-// reply member holds its result and what that result is made of. The client's
-// calls are typed by it, and a test posts every action to the reference server
-// and checks its reply against the documented members of `record-shapes.ts`.
+// reply member holds its result and what that result is made of. The record
+// members and the forms of the fields are described once, in `schema.ts`; the
+// types here are read from it, and only as types, so the app's bundle carries
+// neither the schema nor its library.
 
-export type FieldValue = string | number;
+export type { FieldValue, RecordName };
 
 /** Where a request's `idDistrito` comes from. */
 export type DistrictSource =
@@ -16,45 +19,20 @@ export type DistrictSource =
   /** the action carries none */
   | 'none';
 
-// Records arrive unverified: any member may be missing or of another type, so
-// their members are `unknown` and are read through the helpers of `fields.ts`.
-type Loose<Members extends string> = { [M in Members]?: unknown } & { [member: string]: unknown };
-
-/** An article of `top_articulos` or `articulos`. */
-export type ArticleRecord = Loose<'id' | 'nombre' | 'resumen' | 'fecha' | 'imagen' | 'url' | 'pdf'>;
-/** An edition of `ultimas_ediciones`. */
-export type EditionRecord = Loose<'id_edicion' | 'nombre' | 'imagen' | 'descripcion' | 'fecha'>;
-/** A news item of `listadoNoticia`. */
-export type NewsRecord = Loose<'id' | 'titulo' | 'resumen' | 'fecha' | 'fechaTermina' | 'portada' | 'url'>;
-/** An institution section of `secciones_somosorvane`: one tab and its page. */
-export type SectionRecord = Loose<'id' | 'nombre' | 'url'>;
-/** A vocation event or an agenda activity. */
-export type ActivityRecord = Loose<
-  'id' | 'nombre' | 'resumen' | 'imagen' | 'url' | 'fecha_inicio' | 'fecha_fin' | 'latitud' | 'longitud' | 'nombre_sede' | 'direccion_sede'
->;
-/** A reflection of `reflexiones`. */
-export type ReflectionRecord = Loose<'idReflexion' | 'textoReflexion' | 'descripcionReflexion' | 'fechaPublicacion' | 'imagenReflexion' | 'url'>;
-/** A notification of `notificaciones_dameNotificaciones`, stored as it is sent. */
-export type NotificationRecord = Loose<
-  | 'idNotificacion' | 'idDistrito' | 'tituloNotificacion' | 'nombreDistrito' | 'contenidoNotificacion'
-  | 'fechaNotificacion' | 'dispositivosNotificacion' | 'activeNotification'
->;
-
-/** The record kinds a list result is made of; their documented members are in `record-shapes.ts`. */
-export type RecordName = 'district' | 'article' | 'edition' | 'news' | 'section' | 'activity' | 'reflection' | 'notification';
-
-
 /** What a result is: a list of records, a text (an address), or nothing but the envelope. */
 export type ResultShape = { list: RecordName } | { text: true } | null;
 
 export interface ActionEntry {
   /** Request fields besides `accion_ajax` and `idDistrito`, in the order they are sent. */
-  fields: readonly string[];
+  fields: readonly FieldName[];
   district: DistrictSource;
   /** The reply member that holds the result; null when the envelope is the whole reply. */
   key: string | null;
   result: ResultShape;
 }
+
+/** The request fields an action may carry besides `accion_ajax` and `idDistrito`. */
+export type FieldName = 'id_edicion' | 'mes' | 'anio' | 'nombre' | 'correo' | 'telefono' | 'comentario' | 'datetime';
 
 export const actionContract = {
   distritosV2: { fields: [], district: 'none', key: 'distritos', result: { list: 'district' } },
@@ -73,37 +51,69 @@ export const actionContract = {
 
 export type ActionName = keyof typeof actionContract;
 
-interface MonthFields {
-  mes: FieldValue;
-  anio: FieldValue;
+/** The request of an action with its district: `accion_ajax`, its fields in order, then `idDistrito` where it carries one. */
+export function buildRequest(action: ActionName, given: Record<string, FieldValue | undefined>, storedDistrict: string | undefined) {
+  const entry: ActionEntry = actionContract[action];
+  const request: { accion_ajax: string } & Record<string, FieldValue> = { accion_ajax: action };
+  for (const name of entry.fields) {
+    const value = given[name];
+    if (value !== undefined) request[name] = value;
+  }
+  if (entry.district === 'stored' && storedDistrict !== undefined) request.idDistrito = storedDistrict;
+  else if (entry.district === 'given' && given.idDistrito !== undefined) request.idDistrito = given.idDistrito;
+  return request;
 }
 
-/** The caller's fields and the result's type, per action. */
-export interface ActionTypes {
-  distritosV2: { fields: Record<string, never>; result: DistrictRecord[] };
-  top_articulos: { fields: Record<string, never>; result: ArticleRecord[] };
-  ultimas_ediciones: { fields: Record<string, never>; result: EditionRecord[] };
-  articulos: { fields: { id_edicion: FieldValue }; result: ArticleRecord[] };
-  listadoNoticia: { fields: MonthFields; result: NewsRecord[] };
-  secciones_somosorvane: { fields: Record<string, never>; result: SectionRecord[] };
-  proceso_vocaciones: { fields: Record<string, never>; result: string };
-  actividadesVocaciones: { fields: MonthFields; result: ActivityRecord[] };
-  enviar_mensaje: { fields: { nombre: string; correo: string; telefono: string; comentario: string }; result: null };
-  reflexiones: { fields: MonthFields; result: ReflectionRecord[] };
-  actividadesAgenda: { fields: MonthFields; result: ActivityRecord[] };
-  notificaciones_dameNotificaciones: { fields: { datetime: string; idDistrito: string }; result: NotificationRecord[] };
+// Records arrive unverified: any member may be missing or of another type, so
+// their members are `unknown` and are read through the helpers of `fields.ts`.
+type Loose<Name extends RecordName> = { [M in keyof (typeof records)[Name]['entries']]?: unknown } & { [member: string]: unknown };
+
+/** One district as the server describes it, kept whole (unknown members are passed on). */
+export type DistrictRecord = Partial<InferInput<(typeof records)['district']>>;
+/** An article of `top_articulos` or `articulos`. */
+export type ArticleRecord = Loose<'article'>;
+/** An edition of `ultimas_ediciones`. */
+export type EditionRecord = Loose<'edition'>;
+/** A news item of `listadoNoticia`. */
+export type NewsRecord = Loose<'news'>;
+/** An institution section of `secciones_somosorvane`: one tab and its page. */
+export type SectionRecord = Loose<'section'>;
+/** A vocation event or an agenda activity. */
+export type ActivityRecord = Loose<'activity'>;
+/** A reflection of `reflexiones`. */
+export type ReflectionRecord = Loose<'reflection'>;
+/** A notification of `notificaciones_dameNotificaciones`, stored as it is sent. */
+export type NotificationRecord = Loose<'notification'>;
+
+interface RecordTypes {
+  district: DistrictRecord;
+  article: ArticleRecord;
+  edition: EditionRecord;
+  news: NewsRecord;
+  section: SectionRecord;
+  activity: ActivityRecord;
+  reflection: ReflectionRecord;
+  notification: NotificationRecord;
 }
 
-export type FieldsOf<A extends ActionName> = ActionTypes[A]['fields'];
-export type ResultOf<A extends ActionName> = ActionTypes[A]['result'];
+type Entry<A extends ActionName> = (typeof actionContract)[A];
+type FieldType<F extends FieldName> = InferInput<(typeof fieldSchemas)[F]>;
+
+type FieldsFor<E extends ActionEntry> = { [F in E['fields'][number]]: FieldType<F> } & (E['district'] extends 'given' ? { idDistrito: string } : unknown);
+type ResultFor<R extends ResultShape> = R extends { list: infer N extends RecordName } ? RecordTypes[N][] : R extends { text: true } ? string : null;
+
+// Mapped once over the table, so that generic code indexes them like an interface.
+type FieldTypes = { [A in ActionName]: FieldsFor<Entry<A>> };
+type ResultTypes = { [A in ActionName]: ResultFor<Entry<A>['result']> };
+
+/** The caller's fields, per action: the given district comes with them. */
+export type FieldsOf<A extends ActionName> = FieldTypes[A];
+/** The result's type, per action: a list of its records, an address, or nothing. */
+export type ResultOf<A extends ActionName> = ResultTypes[A];
+
 /** Actions whose result is a list of records. */
 export type ListAction = { [A in ActionName]: ResultOf<A> extends readonly object[] ? A : never }[ActionName];
 export type RecordOf<A extends ListAction> = ResultOf<A> extends readonly (infer R)[] ? R : never;
-
-// Both tables name the same actions, and each entry's fields match its types.
-type SameNames = Exclude<ActionName, keyof ActionTypes> | Exclude<keyof ActionTypes, ActionName>;
-const sameNames: SameNames extends never ? true : never = true;
-void sameNames;
 
 export function isActionName(name: string): name is ActionName {
   return Object.prototype.hasOwnProperty.call(actionContract, name);

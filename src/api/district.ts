@@ -1,18 +1,7 @@
 import { defaultDistrictLogo } from '@/config';
+import type { DistrictRecord } from './contract';
 
-/** One district as the server describes it; unknown members are kept and passed on. */
-export interface DistrictRecord {
-  id_distrito?: number | string;
-  nombre_distrito?: string;
-  nombreCorto_distrito?: string;
-  logo_distrito?: string;
-  logoHeader_distrito?: string;
-  colorInicialHeader_distrito?: string;
-  colorFinalHeader_distrito?: string;
-  colorInicialBar_distrito?: string;
-  colorFinalBar_distrito?: string;
-  [member: string]: unknown;
-}
+export type { DistrictRecord };
 
 export const defaultDistrict: DistrictRecord = {
   id_distrito: '1',
@@ -25,29 +14,6 @@ export const defaultDistrict: DistrictRecord = {
   colorFinalBar_distrito: '000930',
   logoHeader_distrito: defaultDistrictLogo,
 };
-
-/** Ids arrive as numbers or decimal text; both forms of the same id are equal. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const ta = idText(a);
-  return ta !== undefined && ta === idText(b);
-}
-
-/** The decimal text of an id, or undefined when the value is not an id. */
-export function idText(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (t === '') return undefined;
-    // "007" and 7 name the same record.
-    return /^-?\d+$/.test(t) ? String(Number(t)) : t;
-  }
-  return undefined;
-}
-
-/** An id as a comparison key: an id's decimal text, and any other value by its JSON text. */
-export function idKey(value: unknown): string {
-  return idText(value) ?? JSON.stringify(value) ?? '';
-}
 
 /** A district colour ("bc0101") as a style colour, or the use's default when absent or empty. */
 export function districtColor(value: unknown, fallback: string): string {

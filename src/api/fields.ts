@@ -1,5 +1,5 @@
 import { contentUrl, defaultCoverImage } from '@/config';
-import { idText } from './district';
+import { idText } from './ids';
 
 // Record members arrive as the server sends them: any may be missing or of
 // another type. These read them for display without ever throwing.

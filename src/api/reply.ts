@@ -1,4 +1,4 @@
-import type { PostOutcome, RequestFailure } from './client';
+import type { PostOutcome, RequestFailure } from './transport';
 
 /**
  * How a reply is sorted. Screens map each kind to their own texts in one place.
@@ -104,6 +104,29 @@ export function classifyShort(outcome: PostOutcome, key: string): ShortClassifie
     return { kind: 'result', value: body[key] };
   }
   return { kind: 'result', value: undefined };
+}
+
+/**
+ * How the contact form reads the reply to a message, which has no result member:
+ * only aviso 1 refuses it, any other aviso means it went (the common sorting
+ * cannot tell aviso 0 from 2); a text-form reply went unless it names an error.
+ */
+export type ContactClassified =
+  | { kind: 'sent' }
+  | { kind: 'refused'; mensaje: string }
+  | { kind: 'serverError'; error: string }
+  | { kind: 'failure' };
+
+export function classifyContact(outcome: PostOutcome): ContactClassified {
+  if (!outcome.ok) return { kind: 'failure' };
+  const body = outcome.body;
+  if (isEnvelope(body)) {
+    if (body.aviso === undefined || body.aviso === null) return { kind: 'failure' };
+    return avisoValue(body.aviso) === 1 ? { kind: 'refused', mensaje: mensajeOf(body) } : { kind: 'sent' };
+  }
+  const error = textFormError(body);
+  if (error === undefined) return { kind: 'failure' };
+  return error !== '' ? { kind: 'serverError', error } : { kind: 'sent' };
 }
 
 /** The records of a list reply, leaving out anything that is not a record. */

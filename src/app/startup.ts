@@ -1,6 +1,6 @@
 import { requestAction } from '@/api/actions';
 import { sendEarly } from '@/api/early';
-import { sameId } from '@/api/district';
+import { sameId } from '@/api/ids';
 import { readStoredChoice, storedDistrictId } from '@/store/stored-district';
 import { requestEditionsEarly } from '@/features/home';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';

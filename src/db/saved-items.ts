@@ -1,4 +1,4 @@
-import { sameId } from '@/api/district';
+import { sameId } from '@/api/ids';
 import { localDateTime } from '@/api/dates';
 import { pageCache } from '@/platform/page-cache';
 import { allRows, executeQuery, selectFromTable, toSqlValue, type Row } from './database';

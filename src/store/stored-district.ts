@@ -1,6 +1,7 @@
 import { devLog } from '@/log';
 import { kv } from '@/platform/kv';
-import { idText, isDistrictRecord, type DistrictRecord } from '@/api/district';
+import { isDistrictRecord, type DistrictRecord } from '@/api/district';
+import { idText } from '@/api/ids';
 
 // The chosen district as it is kept across restarts: its id as decimal text
 // under `district` and its whole record as JSON under `districtObject`.

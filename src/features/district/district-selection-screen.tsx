@@ -1,6 +1,7 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { text } from '@/api/fields';
-import { sameId, type DistrictRecord } from '@/api/district';
+import type { DistrictRecord } from '@/api/district';
+import { sameId } from '@/api/ids';
 import { clearChoice, storeChoice } from '@/store/stored-district';
 import { picker } from '@/platform/picker';
 import { setDistrict, setDistrictObject, setSplash, useAppDispatch, useAppSelector, type AppDispatch } from '@/store';

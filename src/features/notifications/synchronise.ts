@@ -2,7 +2,7 @@ import { postAction } from '@/api/actions';
 import type { PostOutcome } from '@/api/client';
 import type { NotificationRecord } from '@/api/contract';
 import { shiftedClock } from '@/api/dates';
-import { idKey, idText } from '@/api/district';
+import { idKey, idText } from '@/api/ids';
 import { toSqlDateTime } from '@/db/database';
 import { readAllNotifications, storeNotification } from '@/db/notifications';
 import { devLog } from '@/log';

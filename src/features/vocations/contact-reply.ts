@@ -1,5 +1,5 @@
 import type { PostOutcome } from '@/api/client';
-import { avisoValue, isEnvelope, mensajeOf, textFormError } from '@/api/reply';
+import { classifyContact } from '@/api/reply';
 import { SERVER_ERROR } from '@/api/reply-alerts';
 
 export const NOT_SENT = 'No se pudo enviar el mensaje';
@@ -11,23 +11,19 @@ export interface ContactOutcome {
   message: string;
 }
 
-const sent: ContactOutcome = { sent: true, title: 'Mensaje enviado', message: '' };
 const failed = (message: string): ContactOutcome => ({ sent: false, title: 'Error', message });
 
-/**
- * Only aviso 1 refuses a message; any other aviso means it went. The reply has
- * no result member, so it is read here rather than by the common sorting,
- * which cannot tell aviso 0 from 2.
- */
+/** The contact form's texts for each way a reply to a message is read. */
 export function contactOutcome(outcome: PostOutcome): ContactOutcome {
-  if (!outcome.ok) return failed(NOT_SENT);
-  const body = outcome.body;
-  if (isEnvelope(body)) {
-    const present = body.aviso !== undefined && body.aviso !== null;
-    if (!present) return failed(NOT_SENT);
-    return avisoValue(body.aviso) === 1 ? failed(mensajeOf(body) || NOT_SENT) : sent;
+  const reply = classifyContact(outcome);
+  switch (reply.kind) {
+    case 'sent':
+      return { sent: true, title: 'Mensaje enviado', message: '' };
+    case 'refused':
+      return failed(reply.mensaje || NOT_SENT);
+    case 'serverError':
+      return failed(SERVER_ERROR);
+    case 'failure':
+      return failed(NOT_SENT);
   }
-  const error = textFormError(body);
-  if (error === undefined) return failed(NOT_SENT);
-  return error !== '' ? failed(SERVER_ERROR) : sent;
 }

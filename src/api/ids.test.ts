@@ -1,4 +1,4 @@
-import { idKey, sameId } from './district';
+import { idKey, sameId } from './ids';
 
 test.each([
   [7, '7'],
