@@ -26,13 +26,8 @@ async function freePort() {
   });
 }
 
-/** The reference server with a fresh database; `close()` stops it and removes the data. */
-export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(root, 'dist') } = {}) {
-  if (!existsSync(join(webDist, 'index.html'))) {
-    throw new Error(`No web build at ${webDist}: run "npm run export:web" first`);
-  }
-  const dataDir = mkdtempSync(join(tmpdir(), 'somosorvane-e2e-'));
-  const port = await freePort();
+/** The server on `port`, once it listens; rejects with its output if it exits first. */
+async function spawnServer(port, dataDir, webDist) {
   const url = `http://127.0.0.1:${port}/`;
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: join(root, 'server'),
@@ -49,7 +44,10 @@ export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(r
   });
   let output = '';
   await new Promise((res, rej) => {
-    const timer = setTimeout(() => rej(new Error(`server did not start:\n${output}`)), 60_000);
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      rej(new Error(`server did not start:\n${output}`));
+    }, 60_000);
     const onData = (chunk) => {
       output += chunk;
       if (output.includes('listening on')) {
@@ -61,10 +59,34 @@ export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(r
     child.stderr.on('data', (c) => (output += c));
     child.on('exit', (code) => {
       clearTimeout(timer);
-      rej(new Error(`server exited with ${code}:\n${output}`));
+      rej(Object.assign(new Error(`server exited with ${code}:\n${output}`), { output }));
     });
   });
   child.removeAllListeners('exit');
+  return { child, url };
+}
+
+/** The reference server with a fresh database; `close()` stops it and removes the data. */
+export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(root, 'dist') } = {}) {
+  if (!existsSync(join(webDist, 'index.html'))) {
+    throw new Error(`No web build at ${webDist}: run "npm run export:web" first`);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'somosorvane-e2e-'));
+  // The server must know its address before it starts (PUBLIC_URL), so the port is
+  // picked here; with files running side by side another process may take it in
+  // between, and then another port is tried.
+  let started;
+  for (let attempt = 1; !started; attempt++) {
+    try {
+      started = await spawnServer(await freePort(), dataDir, webDist);
+    } catch (error) {
+      if (attempt >= 5 || !/EADDRINUSE/.test(error.output ?? '')) {
+        rmSync(dataDir, { recursive: true, force: true });
+        throw error;
+      }
+    }
+  }
+  const { child, url } = started;
 
   /** A call to the admin API, its response as it came (for tests of its status). */
   function adminRequest(path, body, method = 'POST') {

@@ -78,7 +78,13 @@ test('switched off again, a publication for the district reaches nothing', async
   const { page, errors } = await enterNotifications(t, SOUTH.name);
   await switchOn(page);
   const unsubscribed = page.waitForResponse((r) => r.url().endsWith('/push/unsubscribe') && r.ok());
-  await notificationSwitch(page).click();
+  // Switching on ends with a synchronisation after the subscription; a tap before that
+  // has finished is ignored (one switch sequence at a time), and on a busy machine it
+  // may not have. Tap again until one takes.
+  for (let tap = 0; tap < 20 && (await notificationSwitch(page).isChecked()); tap++) {
+    await notificationSwitch(page).click();
+    if (await notificationSwitch(page).isChecked()) await page.waitForTimeout(250);
+  }
   await unsubscribed;
   assert.equal(await notificationSwitch(page).isChecked(), false);
 
