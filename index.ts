@@ -3,10 +3,13 @@ import { AppRegistry, Platform } from 'react-native';
 import { createApp } from '@/app/app';
 import { sendStartRequests } from '@/app/startup';
 import { registerPushEntryPoints } from '@/features/notifications';
+import { chunkLoading } from '@/platform/chunks';
 import { startScheduler } from '@/platform/idle';
 import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';
 
+// Before anything asks for a chunk: the shared one comes with the first of them.
+chunkLoading.loadSharedOnDemand();
 // A browser never starts headless, so the first screen's requests can go out as the
 // code loads instead of once the root has rendered.
 if (Platform.OS === 'web') void sendStartRequests('load');

@@ -144,7 +144,27 @@ async function newContext(stored) {
   return context;
 }
 
-/** One first start, one returning start with nothing cached, and its reload with the offline cache warm. */
+/**
+ * The scripts the page loaded before `until` (a performance.now() time): how many,
+ * and their bytes as sent (compressed) and as run. Read from the page's own
+ * resource timing, so it counts on-demand chunks too.
+ */
+async function scriptsBefore(page, until) {
+  return page.evaluate((t) => {
+    const js = performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= t);
+    return {
+      count: js.length,
+      transferred: js.reduce((n, e) => n + e.encodedBodySize, 0),
+      decoded: js.reduce((n, e) => n + e.decodedBodySize, 0),
+    };
+  }, until);
+}
+
+/**
+ * One first start; one returning start with nothing cached; and a warm start: a
+ * second visit, in a new tab of the same browser profile, after one complete
+ * unthrottled visit (every screen's code in the service worker's cache).
+ */
 async function measureStarts(server, profile, stored) {
   const out = {};
   {
@@ -156,25 +176,34 @@ async function measureStarts(server, profile, stored) {
     out.first = await at(page, 'districts', SEED_DISTRICT);
     requests.stop();
     out.firstRequests = requests.seen;
+    out.firstScripts = await scriptsBefore(page, out.first);
     await context.close();
   }
   {
     const context = await newContext(stored);
     const page = await context.newPage();
-    const cdp = await applyProfile(page, profile);
+    await applyProfile(page, profile);
     const requests = countRequests(context);
     await page.goto(server.url, { waitUntil: 'commit' });
     out.cards = await at(page, 'cards', TOP_ARTICLE);
     out.carousel = await at(page, 'carouselPicture');
     requests.stop();
     out.returningRequests = requests.seen;
+    out.returningScripts = await scriptsBefore(page, out.cards);
     out.selection = await page.evaluate(() => window.__selection);
-    // The service worker fills its cache at full speed, as a phone on Wi-Fi would after the visit.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await offlineReady(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await context.close();
+  }
+  {
+    const context = await newContext(stored);
+    const visit = await context.newPage();
+    await visit.goto(server.url);
+    await at(visit, 'cards', TOP_ARTICLE);
+    await offlineReady(visit);
+    await visit.close();
+    const page = await context.newPage();
+    await applyProfile(page, profile);
     const warm = countRequests(context);
-    await page.reload({ waitUntil: 'commit' });
+    await page.goto(server.url, { waitUntil: 'commit' });
     out.warm = await at(page, 'cards', TOP_ARTICLE);
     warm.stop();
     out.warmRequests = warm.seen;
@@ -346,6 +375,12 @@ async function main() {
       console.log(row(['returning, empty cache → carousel', fmt(col('carousel')), ''], widths));
       console.log(row(['warm cache → cards', fmt(col('warm')), reqs('warmRequests')], widths));
       console.log(`district selection shown on a returning start: ${flashes} of ${runs} runs${flashMs.length ? `, for ${fmt(flashMs)}` : ''}`);
+      const loaded = (key) => {
+        const last = samples.map((x) => x[key]);
+        return `${stats(last.map((x) => x.count)).median} script(s), ${kb(stats(last.map((x) => x.transferred)).median)} as sent, ${kb(stats(last.map((x) => x.decoded)).median)} as run`;
+      };
+      console.log(`scripts loaded before the district list (first start): ${loaded('firstScripts')}`);
+      console.log(`scripts loaded before the cards (returning start): ${loaded('returningScripts')}`);
     }
 
     if (withScroll) {

@@ -1,4 +1,5 @@
-// Finishes an exported web build: marks the page's scripts for compiling while they
+// Finishes an exported web build: takes the chunk that on-demand chunks share off
+// the page (scripts/shared-chunk.mjs), marks the page's scripts for compiling while they
 // stream in (scripts/compile-hints.mjs), then makes it work offline after one visit:
 // writes a service worker that precaches the app shell, its scripts, fonts and
 // pictures, and an offline page for content pages that cannot be reached.
@@ -9,9 +10,12 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { addCompileHints } from './compile-hints.mjs';
+import { deferSharedChunk } from './shared-chunk.mjs';
 
 const dist = resolve(process.argv[2] ?? 'dist');
-// Before the precache list is made, so that its revisions are those of the files served.
+// Before the precache list is made, so that its revisions are those of the files served;
+// the shared chunk first, so that only the scripts the page still loads get the hint.
+deferSharedChunk(dist);
 addCompileHints(dist);
 
 function findAsset(dir, pattern) {

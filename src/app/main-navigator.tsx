@@ -1,47 +1,12 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { addressBehaviour } from '@/platform/addresses';
-import { useAppSelector } from '@/store';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { DistrictSelectionScreen } from '@/features/district';
-import { DrawerMenu } from './drawer-menu';
-import { ThemedHeader } from './header';
-import type { DrawerParamList, SelectionParamList } from '@/navigation/routes';
-import { drawerScreens } from './screen-registry';
+import { devLog } from '@/log';
+import { startScheduler } from '@/platform/idle';
+import { useAppSelector } from '@/store';
+import { colors } from '@/ui/theme';
+import type { NavigationRoot } from './navigators';
 import { SplashScreen } from './splash-screen';
-
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const Selection = createNativeStackNavigator<SelectionParamList>();
-
-function DrawerNavigator() {
-  return (
-    <Drawer.Navigator
-      initialRouteName="Inicio"
-      backBehavior={addressBehaviour.backBehavior}
-      drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{ header: (props) => <ThemedHeader {...props} />, headerShown: true, overlayAccessibilityLabel: 'Cerrar menú' }}
-    >
-      {drawerScreens.map(({ name, component }) => (
-        <Drawer.Screen key={name} name={name} component={component} />
-      ))}
-    </Drawer.Navigator>
-  );
-}
-
-function SelectionNavigator() {
-  return (
-    <Selection.Navigator screenOptions={{ headerShown: false }}>
-      <Selection.Screen name="SelectDistrict" component={DistrictSelectionScreen} />
-    </Selection.Navigator>
-  );
-}
-
-function SplashNavigator() {
-  return (
-    <Selection.Navigator screenOptions={{ headerShown: false }}>
-      <Selection.Screen name="SelectDistrict" component={SplashScreen} />
-    </Selection.Navigator>
-  );
-}
 
 export type NavigatorMode = 'splash' | 'selection' | 'drawer';
 
@@ -51,10 +16,71 @@ export function navigatorMode(splash: boolean | undefined, district: string | nu
   return 'drawer';
 }
 
-/** Splash, the selection alone, or the drawer: each change replaces the whole navigator. */
+type Navigators = typeof NavigationRoot;
+let navigators: Navigators | undefined;
+let loading: Promise<Navigators> | undefined;
+
+/**
+ * The navigation container with its navigators and every drawer screen: in a
+ * browser one chunk, which the first start does not wait for. The district
+ * selection needs none of it, so the first screen comes with far less code.
+ */
+export function loadNavigators(): Promise<Navigators> {
+  loading ??= import('./navigators').then(
+    (m) => (navigators = m.NavigationRoot),
+    (error: unknown) => {
+      // A failed download (the link dropped) is tried again by the next call.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const RETRY_MS = 3_000;
+
+/**
+ * Splash, the selection alone, or the drawer, inside the navigation container.
+ * While the container's chunk is on its way, the selection and the splash are
+ * drawn on their own; once one of them is shown so, it stays until the user
+ * leaves it (the selection is not drawn twice, nor its list asked for twice; the
+ * splash lasts its two seconds once), and the drawer then starts afresh on Inicio
+ * rather than on the address the app was opened with, as after the selection
+ * navigator.
+ */
 export function MainNavigator() {
   const mode = useAppSelector((s) => navigatorMode(s.district.splash, s.district.district));
-  if (mode === 'splash') return <SplashNavigator key="splash" />;
-  if (mode === 'selection') return <SelectionNavigator key="selection" />;
-  return <DrawerNavigator key="drawer" />;
+  const [Navigators, setNavigators] = useState(() => navigators);
+  const [alone] = useState(() => navigators === undefined && mode !== 'drawer');
+  const [entered, setEntered] = useState(!alone);
+
+  useEffect(() => {
+    if (Navigators) return;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      void loadNavigators().then(
+        (loaded) => setNavigators(() => loaded),
+        (error: unknown) => {
+          devLog('error', error);
+          retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    // The first start's selection has its own list and pictures to fetch first.
+    if (mode === 'selection') startScheduler.afterFirstScreen(load);
+    else load();
+    return () => clearTimeout(retry);
+  }, [Navigators, mode]);
+
+  // Once in the drawer, the container stays (a later emptied choice shows its selection navigator).
+  if (Navigators && mode === 'drawer' && !entered) setEntered(true);
+
+  if (Navigators && (entered || mode === 'drawer')) {
+    return <Navigators mode={mode} startAfresh={alone} />;
+  }
+  if (mode === 'selection') return <DistrictSelectionScreen />;
+  if (mode === 'splash') return <SplashScreen />;
+  // A stored district, and the drawer's code still on its way.
+  return <View style={styles.waiting} testID="navigators-loading" />;
 }
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.page } });

@@ -1,24 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
 import { createTables, createTablesOnOpen } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/features/notifications';
-import { navigationRef, releaseHeldNavigation } from '@/navigation/navigation-ref';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
 import { startScheduler } from '@/platform/idle';
 import { useAppDispatch } from '@/store';
-import { linking } from '@/navigation/linking';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict, sendStartRequests } from './startup';
 
-// Each change of screen: a held navigation may go now, and once the first screen
-// is left, what the start put off may run.
-function onNavigation() {
-  releaseHeldNavigation();
-  startScheduler.firstScreenLeft();
-}
-
-/** Runs the start-up steps once and hosts the navigation container. */
+/** Runs the start-up steps once and hosts the navigators. */
 export function Root() {
   const dispatch = useAppDispatch();
   // The navigator waits for the stored choice, so that an address (a reload, a
@@ -52,19 +42,7 @@ export function Root() {
   const { AlertHost } = alertBox;
   return (
     <>
-      {restored ? (
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          // The tab's title follows the header's (DocumentTitle), not the route's name.
-          documentTitle={{ enabled: false }}
-          // A push message opened before the drawer was up leads there now.
-          onReady={releaseHeldNavigation}
-          onStateChange={onNavigation}
-        >
-          <MainNavigator />
-        </NavigationContainer>
-      ) : null}
+      {restored ? <MainNavigator /> : null}
       <AlertHost />
     </>
   );

@@ -2,9 +2,10 @@ import { requestAction } from '@/api/actions';
 import { sendEarly } from '@/api/early';
 import { sameId } from '@/api/ids';
 import { readStoredChoice, storedDistrictId } from '@/store/stored-district';
-import { requestEditionsEarly } from '@/features/home';
+import { requestEditionsEarly } from '@/features/home/start';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
-import { opensOnHome } from '@/navigation/linking';
+import { opensOnHome } from '@/navigation/paths';
+import { loadNavigators } from './main-navigator';
 import { replyAlert, showReplyAlert, type ReplyTexts } from '@/api/reply-alerts';
 
 // The refresh has no text-form step: anything but a result or a failed request is a notice.
@@ -49,6 +50,9 @@ export async function sendStartRequests(from: 'load' | 'root'): Promise<void> {
     void sendEarly('distritosV2');
     return;
   }
+  // A returning start opens the drawer: its code is fetched now, beside the data.
+  // (A failure is tried again when the navigator asks.)
+  loadNavigators().catch(() => undefined);
   if (!(await opensOnHome())) return;
   void sendEarly('top_articulos');
   void requestEditionsEarly();

@@ -1,4 +1,5 @@
-import { linking, openedPath } from './linking';
+import { linking } from './linking';
+import { openedPath } from './paths';
 
 const pathOf = (routes: object[]) => linking.getPathFromState!({ index: routes.length - 1, routes } as never, linking.config as never);
 

@@ -1,32 +1,11 @@
 import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { Linking } from 'react-native';
 import { isContentAddress } from '@/api/fields';
-import type { DrawerRoute, RootParamList, SelectionParamList } from './routes';
+import { paths } from './paths';
+import type { RootParamList } from './routes';
 
-// Every screen has an address: in a browser the address bar, Back, Forward and
-// reload follow the app's screens; on phones the same paths open from
+// Every screen has an address (./paths): in a browser the address bar, Back,
+// Forward and reload follow the app's screens; on phones the same paths open from
 // somosorvane:// links. Parameters a reload needs travel in the address.
-
-export const paths: Record<DrawerRoute | keyof SelectionParamList, string> = {
-  Inicio: '',
-  Zerb: 'revista',
-  Noticias: 'noticias',
-  SomosOrvane: 'somos-orvane',
-  Vocaciones: 'vocaciones',
-  Reflexiones: 'reflexiones',
-  Agenda: 'agenda',
-  Favoritos: 'favoritos',
-  Compartidos: 'compartidos',
-  Descargas: 'descargas',
-  Notificaciones: 'notificaciones',
-  ListaEdiciones: 'revista/edicion/:id_edicion',
-  Detalle: 'detalle',
-  Detalle1: 'pagina',
-  Imagen: 'imagen',
-  configuracion: 'configuracion',
-  Select: 'cambiar-distrito',
-  SelectDistrict: 'bienvenida',
-};
 
 /** The routes that read their parameters; the others are given whatever "back" recorded and ignore it. */
 const routesWithParams = new Set<string>(['ListaEdiciones', 'Detalle', 'Detalle1', 'Imagen']);
@@ -94,24 +73,3 @@ export const linking: LinkingOptions<RootParamList> = {
   },
   getPathFromState: (state, options) => getPathFromState(withoutUnreadParams(state), options),
 };
-
-/** The path an address opens, without its slashes: a web page's path, or what follows somosorvane://. */
-export function openedPath(url: string | null): string {
-  if (!url) return '';
-  try {
-    const parsed = new URL(url);
-    const path = parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.pathname : `${parsed.host}${parsed.pathname}`;
-    return path.replace(/^\/+|\/+$/g, '');
-  } catch {
-    return '';
-  }
-}
-
-/** Whether the app opens on Inicio: no address, or one for the home path. */
-export async function opensOnHome(): Promise<boolean> {
-  try {
-    return openedPath(await Linking.getInitialURL()) === paths.Inicio;
-  } catch {
-    return false;
-  }
-}

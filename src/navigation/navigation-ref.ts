@@ -1,8 +1,29 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { DrawerParamList, RootParamList } from '@/navigation/routes';
 
-/** The app-wide navigation handle, for code outside screens (push and notification handlers). */
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+type Container = NavigationContainerRef<RootParamList>;
+
+/** What code outside screens may do with the navigation container. */
+export interface NavigationHandle extends Pick<Container, 'navigate' | 'dispatch' | 'getCurrentRoute' | 'getRootState' | 'isReady'> {
+  /** The mounted container, given to it as its `ref`; null while none is mounted. */
+  current: Container | null;
+}
+
+/**
+ * The app-wide navigation handle, for code outside screens (push and notification
+ * handlers). Written here rather than taken from the navigation library so that
+ * the code of the first screen, which holds it, does not load that library: the
+ * container, and the library with it, arrive after the first screen in a browser.
+ * Before a container is mounted every call does nothing.
+ */
+export const navigationRef: NavigationHandle = {
+  current: null,
+  isReady: () => navigationRef.current?.isReady() ?? false,
+  navigate: ((...args: Parameters<Container['navigate']>) => navigationRef.current?.navigate(...args)) as Container['navigate'],
+  dispatch: (action) => navigationRef.current?.dispatch(action),
+  getCurrentRoute: () => navigationRef.current?.getCurrentRoute(),
+  getRootState: () => navigationRef.current?.getRootState() as ReturnType<Container['getRootState']>,
+};
 
 type Held = { route: keyof DrawerParamList; params: Record<string, unknown> | undefined };
 let held: Held | undefined;

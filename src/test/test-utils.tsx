@@ -9,6 +9,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Provider } from 'react-redux';
 import type { DrawerRoute } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigation-ref';
+import { NavigatorFocus } from '@/navigation/navigator-focus';
 import { createAppStore, type AppStore, type RootState, type RouteParams } from '@/store';
 
 /** Spies on the alert box and returns the (title, message) pairs shown so far. */
@@ -56,15 +57,17 @@ export function renderScreen(name: DrawerRoute, Screen: ComponentType, setup: Sc
   const ui: ReactElement = (
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name={name} component={Screen} initialParams={setup.initialParams} />
-          {others.map(([n, C]) => (
-            <Drawer.Screen key={n} name={n} component={C as ComponentType} />
-          ))}
-          {blanks.map((n) => (
-            <Drawer.Screen key={n} name={n} component={Blank} />
-          ))}
-        </Drawer.Navigator>
+        <NavigatorFocus>
+          <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+            <Drawer.Screen name={name} component={Screen} initialParams={setup.initialParams} />
+            {others.map(([n, C]) => (
+              <Drawer.Screen key={n} name={n} component={C as ComponentType} />
+            ))}
+            {blanks.map((n) => (
+              <Drawer.Screen key={n} name={n} component={Blank} />
+            ))}
+          </Drawer.Navigator>
+        </NavigatorFocus>
       </NavigationContainer>
     </Provider>
   );

@@ -1,2 +1,1 @@
 export { HomeScreen } from './home-screen';
-export { requestEditionsEarly } from './use-latest-editions';

@@ -5,5 +5,8 @@ export const startScheduler = {
   afterStart(task) {
     task();
   },
+  afterFirstScreen(task) {
+    task();
+  },
   firstScreenLeft() {},
 } satisfies StartScheduler;

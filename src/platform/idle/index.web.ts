@@ -59,6 +59,11 @@ export const startScheduler = {
     waiting.push(task);
     arm();
   },
+  afterFirstScreen(task) {
+    if (typeof window === 'undefined' || typeof document === 'undefined') task();
+    else if (document.readyState === 'complete') whenIdle(task);
+    else window.addEventListener('load', () => whenIdle(task), { once: true });
+  },
   firstScreenLeft() {
     if (!over) runAll();
   },

@@ -1,0 +1,53 @@
+// What the first start downloads: the page loads the app's own script only; the
+// drawer's code (and the chunk that on-demand code shares) is not needed for the
+// district selection and comes after it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test } from 'node:test';
+import { browser, chooseDistrict, headerTitle, SEED_DISTRICT, serverForTests } from './harness.mjs';
+
+const server = serverForTests();
+const webDist = process.env.E2E_WEB_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const drawerCode = /\/_expo\/static\/js\/web\/(__common|navigators)-[0-9a-f]+\.js$/;
+
+test('the page itself loads two scripts and names the shared chunk, which the build holds', () => {
+  const html = readFileSync(join(webDist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  assert.equal(scripts.length, 2, scripts.join(' '));
+  assert.ok(scripts.every((src) => !src.includes('__common-')), 'the shared chunk is not a script of the page');
+  const shared = /<meta name="shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  assert.ok(shared, 'the page names its shared chunk');
+  assert.ok(readFileSync(join(webDist, shared)).length > 0);
+});
+
+test('the district selection works before the drawer\'s code has come; once chosen, the drawer opens on Inicio, not on the address the app was opened with', async (t) => {
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
+  t.after(() => context.close());
+  const errors = [];
+  // The drawer's code is held back until the selection has been used.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const asked = [];
+  await context.route(drawerCode, async (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(new URL('noticias', server.url).href);
+  await page.getByText('¡Bienvenido!').waitFor();
+  const picker = page.getByRole('combobox', { name: 'Selecciona un distrito' });
+  await picker.locator('option', { hasText: SEED_DISTRICT }).waitFor({ state: 'attached' });
+  assert.equal(await page.title(), 'Selecciona tu distrito · SomosOrvane');
+
+  await chooseDistrict(page, SEED_DISTRICT);
+  await page.getByTestId('splash').waitFor();
+  release();
+  await headerTitle(page).getByText('Inicio', { exact: true }).waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.ok(asked.some((p) => p.includes('/navigators-')), `the drawer's code was asked for: ${asked.join(' ')}`);
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,6 @@
+import type { ChunkLoading } from './types';
+
+// A phone's bundle holds all the code: there are no chunks to fetch.
+export const chunkLoading = {
+  loadSharedOnDemand() {},
+} satisfies ChunkLoading;
