@@ -7,9 +7,9 @@ const SHARED = '/_expo/static/js/web/__common-1.js';
 
 /** The scripts added to the page so far, as their paths and whether they run in order. */
 const added = () =>
-  [...document.head.querySelectorAll('script')].map((s) => ({ path: new URL(s.src).pathname, ordered: !s.async }));
+  Array.from(document.head.querySelectorAll('script')).map((s) => ({ path: new URL(s.src).pathname, ordered: !s.async }));
 const finish = (path: string, event: 'load' | 'error' = 'load') => {
-  const script = [...document.head.querySelectorAll('script')].find((s) => new URL(s.src).pathname === path);
+  const script = Array.from(document.head.querySelectorAll('script')).find((s) => new URL(s.src).pathname === path);
   script?.dispatchEvent(new Event(event));
 };
 
