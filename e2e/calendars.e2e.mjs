@@ -172,6 +172,8 @@ test('agenda: the 11th lists only the later of its two activities, which opens i
   await sheet.getByText('Fecha de inicio', { exact: true }).waitFor();
   assert.equal(await sheet.getByText(later.nombre_sede, { exact: true }).count(), 1);
   // Pulled down by its top, it sinks out of sight; the information button raises it again.
+  // Its top is read once it has risen: on a busy machine it may still be on its way up.
+  await settled(page);
   const top = await sheet.boundingBox();
   await page.mouse.move(top.x + top.width / 2, top.y + 5);
   await page.mouse.down();
