@@ -36,8 +36,22 @@ const runs = new Map(PLATFORMS.map((p) => [p, []]));
 for (const file of testFiles) {
   const platforms = platformsOf(file);
   const phones = everywhere && !platforms.includes('web') ? ['android', 'ios'] : platforms;
-  for (const p of phones) runs.get(p).push(`<rootDir>/${file}`);
+  for (const p of phones) runs.get(p).push(file);
 }
+
+// Each project takes every test file and ignores those not meant for it, so a
+// --testMatch given on the command line (the benchmarks) also runs on Android
+// only. Android ignores the files that leave it out; the others ignore all but theirs.
+const escaped = (file) => join(__dirname, file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const ignoredBy = {
+  android: testFiles.filter((f) => !runs.get('android').includes(f)).map((f) => `^${escaped(f)}$`),
+  ios: [`^(?!(?:${runs.get('ios').map(escaped).join('|')})$)`],
+  web: [`^(?!(?:${runs.get('web').map(escaped).join('|')})$)`],
+};
+const testsOf = (platform) => ({
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', ...ignoredBy[platform]],
+});
 
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -52,7 +66,7 @@ const phone = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  testMatch: runs.get(platform),
+  ...testsOf(platform),
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
@@ -62,12 +76,12 @@ const web = {
   ...shared,
   displayName: 'web',
   preset: 'jest-expo/web',
-  testMatch: runs.get('web'),
+  ...testsOf('web'),
   setupFiles: ['<rootDir>/jest/setup-web.ts'],
 };
 
-// A project with no file would make jest look for tests everywhere.
 module.exports = {
   testTimeout: 20_000,
-  projects: [phone('android'), phone('ios'), web].filter((project) => project.testMatch.length > 0),
+  // A project without files of its own would start for nothing.
+  projects: [phone('android'), phone('ios'), web].filter((project) => runs.get(project.displayName).length > 0),
 };
