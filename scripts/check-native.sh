@@ -27,10 +27,12 @@ release_env=(EXPO_PUBLIC_CONTENT_URL=https://contenidos.example.org/)
 # sharing the installed node_modules.
 copy_checkout() {
   mkdir -p "$1"
+  # (node_modules itself is left out even when it is a link, which git does not ignore.)
   git -C "$root" ls-files -z --cached --others --exclude-standard \
+    | (grep -zvE '^node_modules(/|$)' || true) \
     | (cd "$root" && tar --null -T - --ignore-failed-read -cf - 2>/dev/null) \
     | tar -xf - -C "$1"
-  ln -s "$root/node_modules" "$1/node_modules"
+  ln -sfn "$root/node_modules" "$1/node_modules"
 }
 
 # Stand-ins shaped like the push project's files, for the app's ids; no real project or key.
