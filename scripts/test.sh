@@ -82,8 +82,6 @@ start layers "Lint (layer rules)" 'node --test scripts/lint-layers.test.mjs'
 start jest "Unit and screen tests (jest)" "npx jest --ci --maxWorkers=$JEST_WORKERS"
 start server "Server tests" 'npm test -w server'
 start checker "Backend checker tests" 'node --import tsx --test scripts/check-backend/*.test.ts'
-start android "Export: android" "CI=1 npx expo export --platform android --output-dir .export/android --max-workers $METRO_WORKERS"
-start ios "Export: ios" "CI=1 npx expo export --platform ios --output-dir .export/ios --max-workers $METRO_WORKERS"
 # Further checks that run beside these are started here, the same way, e.g.:
 #   start native "Native projects (expo install --check, prebuild)" 'bash scripts/check-native.sh'
 
@@ -99,6 +97,10 @@ while [ "${#id_of[@]}" -gt 0 ]; do
     else
       order+=(e2e); title[e2e]="Browser tests"; status[e2e]="not run"; took[e2e]=0
     fi
+    # The phones' bundles wait until the web's is done, which the browser tests need
+    # first; they still end well before the browser tests.
+    start android "Export: android" "CI=1 npx expo export --platform android --output-dir .export/android --max-workers $METRO_WORKERS"
+    start ios "Export: ios" "CI=1 npx expo export --platform ios --output-dir .export/ios --max-workers $METRO_WORKERS"
   fi
 done
 
