@@ -82,8 +82,8 @@ start layers "Lint (layer rules)" 'node --test scripts/lint-layers.test.mjs'
 start jest "Unit and screen tests (jest)" "npx jest --ci --maxWorkers=$JEST_WORKERS"
 start server "Server tests" 'npm test -w server'
 start checker "Backend checker tests" 'node --import tsx --test scripts/check-backend/*.test.ts'
-# Further checks that run beside these are started here, the same way, e.g.:
-#   start native "Native projects (expo install --check, prebuild)" 'bash scripts/check-native.sh'
+# The phones' projects as a developer with the SDKs would generate them (scratch copies).
+start native "Native projects (expo install --check, prebuild)" 'bash scripts/check-native.sh'
 
 while [ "${#id_of[@]}" -gt 0 ]; do
   done_pid=
