@@ -46,7 +46,7 @@ finish() {
   unset "id_of[${pid_of[$id]}]"
   if [ "$rc" = 0 ]; then
     status[$id]=ok
-    printf '\033[32m✔\033[0m %-44s %5ss\n' "${title[$id]}" "${took[$id]}"
+    printf '\033[32m✔\033[0m %-50s %5ss\n' "${title[$id]}" "${took[$id]}"
   else
     status[$id]=failed
     failed=1
@@ -110,7 +110,7 @@ if [ "${status[e2e]:-}" = ok ]; then sed -n '/^browser test files by time/,$p' "
 total=$(elapsed "$started" "$(now)")
 printf '\n\033[1m== Step times (wall, side by side)\033[0m\n'
 for id in "${order[@]}"; do
-  printf '  %-44s %5ss  %s\n' "${title[$id]}" "${took[$id]}" "${status[$id]}"
+  printf '  %-50s %5ss  %s\n' "${title[$id]}" "${took[$id]}" "${status[$id]}"
 done
 if [ "$failed" = 0 ]; then
   printf '\nAll checks passed in %ss\n' "$total"
