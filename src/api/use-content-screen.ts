@@ -6,6 +6,7 @@ import { setTitulo, useAppDispatch } from '@/store';
 import { selectStatus, useConnectivityCheck, type Status } from './connectivity';
 import { replyAlert, shortReplyAlert, showReplyAlert, type ReplyTexts } from './reply-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
+import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
 
 /** How pull-to-refresh loads. */
 export interface RefreshOptions {
@@ -49,6 +50,8 @@ export interface ContentScreen<T> {
   status: Status;
   /** Pull-to-refresh. */
   refresh: () => void;
+  /** Spread on the screen's list: a return lands where the reader left it. */
+  listPosition: ListPositionProps;
 }
 
 /**
@@ -57,6 +60,8 @@ export interface ContentScreen<T> {
  * emptied and the screen records itself for "back". Only the latest request's
  * reply is applied: an older one (a previous edition, a refresh overtaken) is
  * dropped, while the reply to the latest one is applied even after leaving.
+ * The list's offset outlives the emptying: it is set again once the reloaded
+ * rows are laid out.
  */
 export function useContentScreen<A extends ListAction>(options: ContentScreenOptions<A>): ContentScreen<RecordOf<A>> {
   type T = RecordOf<A>;
@@ -121,5 +126,11 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
     contentAbsent: items === undefined,
     hasContent: options.contentOnceLoaded ? loaded : (items?.length ?? 0) > 0,
   });
-  return { items, loading, status, refresh };
+  // Each set of fields is a list of its own (one edition's articles, another's);
+  // fields that follow the clock name the same list on every load.
+  const listPosition = useListPosition({
+    ready: status === 'content' && (items?.length ?? 0) > 0,
+    key: typeof options.fields === 'object' ? JSON.stringify(options.fields) : '',
+  });
+  return { items, loading, status, refresh, listPosition };
 }

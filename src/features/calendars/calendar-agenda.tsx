@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { StatusView } from '@/ui/status-view';
+import { useListPosition } from '@/ui/use-list-position';
 import { calendarColors, fonts, fontSizes, spacing } from '@/ui/theme';
 import { useWindowSize } from '@/platform/window';
 import { dayMarks, listedRows, type DayItems } from './calendar-days';
@@ -86,8 +87,25 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
   const selectedHasEntries = (items[selectedDay]?.length ?? 0) > 0;
   const short = useWindowSize().height < SHORT_WINDOW;
   // A pressed day, or another month, brings the list back to its top: its first entries are the ones asked for.
-  const list = useRef<FlatList<(typeof rows)[number]>>(null);
-  const page = useRef<ScrollView>(null);
+  const list = useRef<FlatList<(typeof rows)[number]> | null>(null);
+  const page = useRef<ScrollView | null>(null);
+  // Back from an entry the rows are the same, but the list (the page, on a short window) comes back where it was.
+  const position = useListPosition({ ready: rows.length > 0 });
+  const { ref: positionRef } = position;
+  const listRef = useCallback(
+    (scroller: FlatList<(typeof rows)[number]> | null) => {
+      list.current = scroller;
+      positionRef(scroller);
+    },
+    [positionRef],
+  );
+  const pageRef = useCallback(
+    (scroller: ScrollView | null) => {
+      page.current = scroller;
+      positionRef(scroller);
+    },
+    [positionRef],
+  );
   const calendarBottom = useRef(0);
   const shown = useRef(`${selectedDay} ${month.mes} ${month.anio}`);
   useEffect(() => {
@@ -129,7 +147,12 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
 
   if (short) {
     return (
-      <ScrollView ref={page} style={styles.screen} testID={testID}>
+      <ScrollView
+        {...position}
+        ref={pageRef}
+        style={styles.screen}
+        testID={testID}
+      >
         <View onLayout={(e) => (calendarBottom.current = e.nativeEvent.layout.height)}>{calendar}</View>
         <View testID="calendar-entries">
           {rows.length === 0 ? empty : header}
@@ -144,7 +167,8 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
     <View style={styles.screen} testID={testID}>
       {calendar}
       <FlatList
-        ref={list}
+        {...position}
+        ref={listRef}
         style={ListaItemObscuro.lista}
         data={rows}
         keyExtractor={(row) => row.key}

@@ -26,7 +26,7 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { height } = useLayout();
-  const { items, loading, status, refresh } = useContentScreen({
+  const { items, loading, status, refresh, listPosition } = useContentScreen({
     action: 'top_articulos',
     title: 'Inicio',
     texts: { notice: NO_ARTICLES, noKey: NO_ARTICLES, failure: ownMessageOr('Hubo un error') },
@@ -53,6 +53,7 @@ export function HomeScreen() {
           // The grid, and the carousel in its header, are built anew each time the
           // content comes back from the searching image, so the carousel asks again.
           <FlatList
+            {...listPosition}
             data={items ?? []}
             numColumns={2}
             keyExtractor={(a, i) => itemKey(a.id, i)}

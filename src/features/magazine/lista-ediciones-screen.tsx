@@ -28,7 +28,7 @@ export function ListaEdicionesScreen() {
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
   const idEdicion = route.params?.id_edicion;
-  const { items, loading, status, refresh } = useContentScreen({
+  const { items, loading, status, refresh, listPosition } = useContentScreen({
     action: 'articulos',
     fields: { id_edicion: text(idEdicion) },
     title: text(route.params?.nombre),
@@ -48,6 +48,7 @@ export function ListaEdicionesScreen() {
     <FlingBack onFling={flingBack}>
       <View style={[ListaStyles.container, styles.screen]} testID="lista-ediciones-screen">
         <FlatList
+          {...listPosition}
           style={ListaStyles.lista}
           data={status === 'content' ? items : []}
           keyExtractor={(a, i) => itemKey(a.id, i)}

@@ -26,7 +26,7 @@ export function ZerbScreen() {
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
-  const { items, loading, status, refresh } = useContentScreen({
+  const { items, loading, status, refresh, listPosition } = useContentScreen({
     action: 'ultimas_ediciones',
     title: 'Revistas: Ediciones',
     texts: { notice: 'No hay ediciones disponibles', failure: ownMessageOr('Hubo un error') },
@@ -48,6 +48,7 @@ export function ZerbScreen() {
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
       <View style={[Lista2Col.container, styles.screen]} testID="zerb-screen">
         <FlatList
+          {...listPosition}
           style={ListaItemObscuro.lista}
           data={rest}
           numColumns={2}

@@ -23,7 +23,7 @@ export function NoticiasScreen() {
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
-  const { items, loading, status, refresh } = useContentScreen({
+  const { items, loading, status, refresh, listPosition } = useContentScreen({
     action: 'listadoNoticia',
     // The month is taken at each load, not when the screen was last drawn.
     fields: () => monthFields(),
@@ -39,6 +39,7 @@ export function NoticiasScreen() {
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
       <View style={[ListaStyles.container, styles.screen]} testID="news-screen">
         <FlatList
+          {...listPosition}
           style={ListaStyles.lista}
           data={status === 'content' ? items : []}
           keyExtractor={(n, i) => itemKey(n.id, i)}

@@ -82,6 +82,7 @@ export function NotificacionesScreen() {
           // The width sits on a wrapper: on the web a list's own percentage width also narrows its rows.
           <View style={styles.list}>
             <FlatList
+              {...list.listPosition}
               style={styles.fill}
               data={list.rows}
               keyExtractor={(_, index) => String(index)}

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import type { Row } from '@/db/database';
 import { dismissNotification, readActiveNotifications } from '@/db/notifications';
 import { devLog } from '@/log';
+import { useListPosition } from '@/ui/use-list-position';
 
 async function readActive(): Promise<Row[]> {
   try {
@@ -28,5 +29,6 @@ export function useStoredNotifications(isMounted: () => boolean) {
     },
     [reload],
   );
-  return { rows, reload, dismiss };
+  const listPosition = useListPosition({ ready: rows.length > 0 });
+  return { rows, reload, dismiss, listPosition };
 }

@@ -8,6 +8,7 @@ import { ListaItemObscuro, ListaStyles } from '@/ui/list-styles';
 import { itemLabel } from '@/ui/item-label';
 import { SwipeRow } from '@/ui/swipe-row';
 import { spacing } from '@/ui/theme';
+import type { ListPositionProps } from '@/ui/use-list-position';
 import { useTapFilter } from '@/ui/use-tap';
 import { deleteSaved, type SavedItemRecord, type SavedTable } from '@/db/saved-items';
 
@@ -20,13 +21,15 @@ export interface SavedItemListProps {
   table: SavedTable;
   /** Each row is deleted by swiping it aside and pressing "Eliminar" (default on). */
   swipeable?: boolean;
+  /** Where the list comes back to on a return. */
+  position?: ListPositionProps;
 }
 
 // One item is one (category, id) pair: the same id may be kept under both categories.
 const rowKey = (item: SavedItemRecord, index: number) => `${item.category ?? ''}-${item.id ?? `sin-id-${index}`}`;
 
 /** Saved items; a row opens its page without the action bar. */
-export function SavedItemList({ data, onRefresh, table, swipeable = true }: SavedItemListProps) {
+export function SavedItemList({ data, onRefresh, table, swipeable = true, position }: SavedItemListProps) {
   const navigation = useNavigation<Nav>();
 
   // The row's web page, without the action bar (no id, category, pdf or bottom).
@@ -46,6 +49,7 @@ export function SavedItemList({ data, onRefresh, table, swipeable = true }: Save
   return (
     <View style={ListaItemObscuro.container}>
       <FlatList
+        {...position}
         style={ListaItemObscuro.lista}
         data={data}
         keyExtractor={rowKey}

@@ -16,14 +16,14 @@ type Nav = DrawerNavigationProp<DrawerParamList>;
 function SavedItemsScreen({ options }: { options: SavedItemsOptions }) {
   const navigation = useNavigation<Nav>();
   const storedParams = useAppSelector((s) => s.navigation.params);
-  const { items, status, refresh } = useSavedItems(options);
+  const { items, status, refresh, listPosition } = useSavedItems(options);
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
       <View style={[ListaItemObscuro.container, styles.screen]} testID={`saved-${options.table}`}>
         {status === 'notFound' ? (
           <StatusView status="notFound" />
         ) : (
-          <SavedItemList data={items} onRefresh={refresh} table={options.table} />
+          <SavedItemList data={items} onRefresh={refresh} table={options.table} position={listPosition} />
         )}
       </View>
     </FlingBack>

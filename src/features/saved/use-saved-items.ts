@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { storedDistrictId } from '@/store/stored-district';
 import { setBack, setTitulo, useAppDispatch } from '@/store';
+import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { districtFirst, readSaved, type SavedItemRecord, type SavedTable } from '@/db/saved-items';
 
@@ -21,6 +22,8 @@ export interface SavedItems {
   status: 'content' | 'notFound';
   /** Reads the table again (after a delete). */
   refresh: () => void;
+  /** Spread on the list: a return lands where the reader left it. */
+  listPosition: ListPositionProps;
 }
 
 /**
@@ -65,5 +68,6 @@ export function useSavedItems({ table, title, route, loadOnMount = false }: Save
     },
   );
 
-  return { items, status: items.length > 0 ? 'content' : 'notFound', refresh: load };
+  const listPosition = useListPosition({ ready: items.length > 0 });
+  return { items, status: items.length > 0 ? 'content' : 'notFound', refresh: load, listPosition };
 }

@@ -16,10 +16,11 @@ type Nav = CompositeNavigationProp<MaterialTopTabNavigationProp<VocationsTabPara
 /** The month's vocation events. */
 export function EventosVocacionesScreen() {
   const navigation = useNavigation<Nav>();
-  const { events, loading, status, refresh } = useVocationEvents();
+  const { events, loading, status, refresh, listPosition } = useVocationEvents();
   return (
     <View style={styles.screen} testID="events-tab">
       <FlatList
+        {...listPosition}
         data={status === 'content' ? events : []}
         keyExtractor={(e, i) => itemKey(e.id, i)}
         showsVerticalScrollIndicator={false}

@@ -5,6 +5,7 @@ import type { ActivityRecord } from '@/api/contract';
 import { monthFields } from '@/api/dates';
 import { showReplyAlert } from '@/api/reply-alerts';
 import { setBack, setBtnEventos, setTab, useAppDispatch, useAppSelector } from '@/store';
+import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { eventsOutcome, processEntryOutcome, processFocusOutcome, type TabOutcome } from './replies';
 
@@ -17,6 +18,8 @@ export interface VocationEvents {
   loading: boolean;
   status: Status;
   refresh: () => void;
+  /** Spread on the list: a return from an event lands where the reader left it. */
+  listPosition: ListPositionProps;
 }
 
 /** The month's vocation events: on each focus, and once more on a return from an event. */
@@ -62,7 +65,9 @@ export function useVocationEvents(): VocationEvents {
     load();
   };
 
-  return { events, loading, status: selectStatus({ isConnected, loading, hasContent: events.length > 0 }), refresh };
+  const status = selectStatus({ isConnected, loading, hasContent: events.length > 0 });
+  const listPosition = useListPosition({ ready: status === 'content' });
+  return { events, loading, status, refresh, listPosition };
 }
 
 /** The address of the district's vocations-process document: on each focus, and once more on entering the section. */
