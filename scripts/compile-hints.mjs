@@ -2,7 +2,8 @@
 // Chromium compiles all their functions while they stream in, on a background thread.
 // Without it each module's code is compiled on the main thread the first time it runs,
 // which on a slow phone is most of the start-up's main-thread work.
-// Only the page's own scripts: chunks loaded on demand keep the lazy default.
+// The page's own scripts, and the chunks a returning start runs at once (named by
+// the caller); other chunks loaded on demand keep the lazy default.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,10 +15,10 @@ export function pageScripts(dist) {
   return [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
 }
 
-/** Adds the hint as the first line of each page script that lacks it; returns the scripts changed. */
-export function addCompileHints(dist) {
+/** Adds the hint as the first line of each page script (and each of `more`) that lacks it; returns the scripts changed. */
+export function addCompileHints(dist, more = []) {
   const changed = [];
-  for (const script of pageScripts(dist)) {
+  for (const script of [...pageScripts(dist), ...more]) {
     const path = join(dist, script);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;

@@ -10,13 +10,14 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { addCompileHints } from './compile-hints.mjs';
-import { deferSharedChunk } from './shared-chunk.mjs';
+import { deferSharedChunk, returningChunks } from './shared-chunk.mjs';
 
 const dist = resolve(process.argv[2] ?? 'dist');
 // Before the precache list is made, so that its revisions are those of the files served;
-// the shared chunk first, so that only the scripts the page still loads get the hint.
+// the shared chunk first; the hint then goes to the scripts the page still loads and
+// to the chunks a returning start runs at once.
 deferSharedChunk(dist);
-addCompileHints(dist);
+addCompileHints(dist, returningChunks(dist));
 
 function findAsset(dir, pattern) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

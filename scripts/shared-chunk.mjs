@@ -37,6 +37,14 @@ try {
 `;
 }
 
+/** The chunks a returning start asks for ahead: the shared one and the navigators', as paths inside the export. */
+export function returningChunks(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const shared = new RegExp(`name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html)?.[1];
+  const navigators = readdirSync(join(dist, SCRIPTS)).find((f) => /^navigators-[0-9a-f]+\.js$/.test(f));
+  return [shared, navigators && `${SCRIPTS}${navigators}`].filter(Boolean).map((p) => p.slice(1));
+}
+
 /**
  * Moves the shared chunk's script to the meta tag and adds the returning start's
  * hint; returns the shared chunk's path, or undefined when the build has none.

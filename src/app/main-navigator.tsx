@@ -4,7 +4,9 @@ import { DistrictSelectionScreen } from '@/features/district';
 import { devLog } from '@/log';
 import { startScheduler } from '@/platform/idle';
 import { useAppSelector } from '@/store';
+import { StatusView } from '@/ui/status-view';
 import { colors } from '@/ui/theme';
+import { HeaderFrame } from './header-frame';
 import type { NavigationRoot } from './navigators';
 import { SplashScreen } from './splash-screen';
 
@@ -79,8 +81,14 @@ export function MainNavigator() {
   }
   if (mode === 'selection') return <DistrictSelectionScreen />;
   if (mode === 'splash') return <SplashScreen />;
-  // A stored district, and the drawer's code still on its way.
-  return <View style={styles.waiting} testID="navigators-loading" />;
+  // A stored district, and the drawer's code still on its way: the header's frame
+  // where the header will be, and the searching picture where the screen will be.
+  return (
+    <View style={styles.waiting} testID="navigators-loading">
+      <HeaderFrame testID="waiting-header" partsID="waiting-header" />
+      <StatusView status="searching" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.page } });
