@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { enterApp, headerTitle, openApp, openDrawerItem, seriousViolations, serverForTests, titleOf } from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 
@@ -24,8 +25,8 @@ const screens = [
   ['Configuración', 'Configuración'],
 ];
 
-for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
-  test(`no serious or critical violation on any screen at ${viewport.width} x ${viewport.height}`, async (t) => {
+for (const viewport of SIZES) {
+  test(`no serious or critical violation on any screen at ${sizeName(viewport)}`, async (t) => {
     const first = await openApp(server, { viewport });
     t.after(() => first.context.close());
     await first.page.getByText('¡Bienvenido!').waitFor();
@@ -58,32 +59,34 @@ test('the closed drawer holds no focusable element', async (t) => {
   assert.equal(await page.getByTestId('drawer-menu').getAttribute('aria-hidden'), 'true');
 });
 
-test('the keyboard alone chooses a district and opens an article', async (t) => {
-  const { page, context } = await openApp(server);
-  t.after(() => context.close());
-  await page.getByText('¡Bienvenido!').waitFor();
-  // Tab to the picker; the arrows move through the districts without choosing, Enter chooses.
-  await page.keyboard.press('Tab');
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Selecciona un distrito');
-  const picker = page.getByRole('combobox', { name: 'Selecciona un distrito' });
-  const count = await picker.locator('option').count();
-  for (let i = 0; i < count; i += 1) await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByText('¡Bienvenido!').count(), 1, 'an arrow key chose a district');
-  // Back up to the first district, and Enter chooses it.
-  for (let i = 0; i < count; i += 1) await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
-  // Tab from the top of the page until the article's card has the focus, then Enter.
-  let focused;
-  for (let i = 0; i < 80 && focused !== TOP_ARTICLE; i += 1) {
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, the keyboard alone chooses a district and opens an article`, async (t) => {
+    const { page, context } = await openApp(server, { viewport });
+    t.after(() => context.close());
+    await page.getByText('¡Bienvenido!').waitFor();
+    // Tab to the picker; the arrows move through the districts without choosing, Enter chooses.
     await page.keyboard.press('Tab');
-    focused = titleOf(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
-  }
-  assert.equal(focused, TOP_ARTICLE);
-  await page.keyboard.press('Enter');
-  await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
-});
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Selecciona un distrito');
+    const picker = page.getByRole('combobox', { name: 'Selecciona un distrito' });
+    const count = await picker.locator('option').count();
+    for (let i = 0; i < count; i += 1) await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('¡Bienvenido!').count(), 1, 'an arrow key chose a district');
+    // Back up to the first district, and Enter chooses it.
+    for (let i = 0; i < count; i += 1) await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+    // Tab from the top of the page until the article's card has the focus, then Enter.
+    let focused;
+    for (let i = 0; i < 80 && focused !== TOP_ARTICLE; i += 1) {
+      await page.keyboard.press('Tab');
+      focused = titleOf(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+    }
+    assert.equal(focused, TOP_ARTICLE);
+    await page.keyboard.press('Enter');
+    await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  });
+}
 
 test('zoomed to 200 %, no screen runs wider than the window and every drawer row can be reached', async (t) => {
   // A 1280 x 800 window at 200 % lays out as 640 x 400.
@@ -105,27 +108,29 @@ test('zoomed to 200 %, no screen runs wider than the window and every drawer row
   await headerTitle(page).getByText('Configuración', { exact: true }).waitFor();
 });
 
-test('the drawer opened from the keyboard keeps the focus inside until Escape, which gives it back to the menu button', async (t) => {
-  const { page } = await enterApp(server, t, { ready: TOP_ARTICLE });
-  const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-  const menu = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first();
-  await menu.focus();
-  await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: 'Cerrar menú' }).first().waitFor({ state: 'attached' });
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Inicio');
-  // Every Tab stays among the drawer's twelve rows, round and round.
-  const seen = new Set();
-  for (let i = 0; i < 30; i += 1) {
-    await page.keyboard.press('Tab');
-    const inDrawer = await page.evaluate(() => document.querySelector('[data-testid="drawer-menu"]')?.contains(document.activeElement) ?? false);
-    assert.ok(inDrawer, `Tab ${i + 1} left the drawer for ${await label()}`);
-    seen.add(await label());
-  }
-  assert.equal(seen.size, 12);
-  await page.keyboard.press('Shift+Tab');
-  assert.ok(await page.evaluate(() => document.querySelector('[data-testid="drawer-menu"]')?.contains(document.activeElement)));
-  await page.keyboard.press('Escape');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Abrir menú');
-  // Closed, the heart behind is no longer out of reach: Enter on a row is the page's again.
-  assert.equal(await page.getByRole('button', { name: 'Cerrar menú' }).filter({ visible: true }).count(), 0);
-});
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, the drawer opened from the keyboard keeps the focus inside until Escape, which gives it back to the menu button`, async (t) => {
+    const { page } = await enterApp(server, t, { viewport, ready: TOP_ARTICLE });
+    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    const menu = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first();
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Cerrar menú' }).first().waitFor({ state: 'attached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Inicio');
+    // Every Tab stays among the drawer's twelve rows, round and round.
+    const seen = new Set();
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab');
+      const inDrawer = await page.evaluate(() => document.querySelector('[data-testid="drawer-menu"]')?.contains(document.activeElement) ?? false);
+      assert.ok(inDrawer, `Tab ${i + 1} left the drawer for ${await label()}`);
+      seen.add(await label());
+    }
+    assert.equal(seen.size, 12);
+    await page.keyboard.press('Shift+Tab');
+    assert.ok(await page.evaluate(() => document.querySelector('[data-testid="drawer-menu"]')?.contains(document.activeElement)));
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Abrir menú');
+    // Closed, the heart behind is no longer out of reach: Enter on a row is the page's again.
+    assert.equal(await page.getByRole('button', { name: 'Cerrar menú' }).filter({ visible: true }).count(), 0);
+  });
+}

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { enterApp, headerTitle, openApp, openDrawerItem, serverForTests, visibleById } from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const FEATURED = 'Zerb N.º 48: Educar con el corazón';
@@ -13,7 +14,7 @@ const title = headerTitle;
 const visible = visibleById;
 const path = (page) => new URL(page.url()).pathname;
 
-const enter = (t) => enterApp(server, t, { ready: TOP_ARTICLE });
+const enter = (t, viewport) => enterApp(server, t, { viewport, ready: TOP_ARTICLE });
 
 test('Back from an article lands on home, and Forward returns to the article', async (t) => {
   const { page, errors } = await enter(t);
@@ -34,25 +35,27 @@ test('Back from an article lands on home, and Forward returns to the article', a
   assert.deepEqual(errors, []);
 });
 
-test('" Regresar" goes back in the history: the browser\'s Back right after it does not reopen the article', async (t) => {
-  const { page, errors } = await enter(t);
-  await openDrawerItem(page, 'Noticias');
-  await title(page).getByText('Noticias', { exact: true }).waitFor();
-  await openDrawerItem(page, 'Inicio');
-  await title(page).getByText('Inicio', { exact: true }).waitFor();
-  const entries = await page.evaluate(() => history.length);
-  await page.getByRole('button', { name: TOP_ARTICLE }).click();
-  await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
-  await title(page).getByText('Inicio', { exact: true }).waitFor();
-  assert.equal(path(page), '/');
-  // Back now leads to where the reader was before the article's home, not to the article.
-  await page.goBack();
-  await title(page).getByText('Noticias', { exact: true }).waitFor();
-  assert.equal(path(page), '/noticias');
-  assert.ok((await page.evaluate(() => history.length)) <= entries + 1);
-  assert.deepEqual(errors, []);
-});
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, " Regresar" goes back in the history: the browser's Back right after it does not reopen the article`, async (t) => {
+    const { page, errors } = await enter(t, viewport);
+    await openDrawerItem(page, 'Noticias');
+    await title(page).getByText('Noticias', { exact: true }).waitFor();
+    await openDrawerItem(page, 'Inicio');
+    await title(page).getByText('Inicio', { exact: true }).waitFor();
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: TOP_ARTICLE }).click();
+    await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+    await title(page).getByText('Inicio', { exact: true }).waitFor();
+    assert.equal(path(page), '/');
+    // Back now leads to where the reader was before the article's home, not to the article.
+    await page.goBack();
+    await title(page).getByText('Noticias', { exact: true }).waitFor();
+    assert.equal(path(page), '/noticias');
+    assert.ok((await page.evaluate(() => history.length)) <= entries + 1);
+    assert.deepEqual(errors, []);
+  });
+}
 
 test('an edition\'s articles survive a reload with their title, and Back leads to the editions', async (t) => {
   const { page, errors } = await enter(t);

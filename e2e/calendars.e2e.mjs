@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { enterApp, headerTitle, openDrawerItem, screenshotsDir, serverForTests, visibleById } from './harness.mjs';
+import { SIZES, sizeName, zoomed } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const FAULT_NOTICE = 'El servicio está en mantenimiento. Inténtalo de nuevo en unos minutos.';
@@ -219,67 +220,71 @@ test('on a wide window an entry puts its 500 × 200 picture beside its texts; le
   assert.deepEqual(errors, []);
 });
 
-test('the list follows the month shown: "Mes siguiente" lists that month\'s first loaded day, a month without entries says so, a pressed day comes to the top', async (t) => {
-  const { page, errors } = await enter(t);
-  await openDrawerItem(page, 'Reflexiones');
-  await title(page).getByText('Reflexiones', { exact: true }).waitFor();
-  await showMonth(page, appMonth, seedMonth);
-  await dotted(page, dayOf(seedMonth, 9));
-  await day(page, dayOf(seedMonth, 9)).click();
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, the list follows the month shown: "Mes siguiente" lists that month's first loaded day, a month without entries says so, a pressed day comes to the top`, async (t) => {
+    const { page, errors } = await enter(t, viewport);
+    await openDrawerItem(page, 'Reflexiones');
+    await title(page).getByText('Reflexiones', { exact: true }).waitFor();
+    await showMonth(page, appMonth, seedMonth);
+    await dotted(page, dayOf(seedMonth, 9));
+    await day(page, dayOf(seedMonth, 9)).click();
 
-  const next = shift(seedMonth, 1);
-  const nextReflections = (await records('reflexiones', 'reflexiones', next)).filter((r) => /^\d{4}-\d{2}-\d{2}$/.test(r.fechaPublicacion));
-  const firstOfNext = [...nextReflections].sort((a, b) => a.fechaPublicacion.localeCompare(b.fechaPublicacion))[0];
-  await showMonth(page, seedMonth, next);
-  await until(async () => (await entryLabels(page, 'reflection-entry'))[0]?.startsWith(firstOfNext.descripcionReflexion), `${next.month}'s first reflection at the top`);
+    const next = shift(seedMonth, 1);
+    const nextReflections = (await records('reflexiones', 'reflexiones', next)).filter((r) => /^\d{4}-\d{2}-\d{2}$/.test(r.fechaPublicacion));
+    const firstOfNext = [...nextReflections].sort((a, b) => a.fechaPublicacion.localeCompare(b.fechaPublicacion))[0];
+    await showMonth(page, seedMonth, next);
+    await until(async () => (await entryLabels(page, 'reflection-entry'))[0]?.startsWith(firstOfNext.descripcionReflexion), `${next.month}'s first reflection at the top`);
 
-  // Far enough ahead the seed has nothing: one line says so, and no other month is listed.
-  let empty = next;
-  for (let i = 0; i < 24; i += 1) {
-    const candidate = shift(empty, 1);
-    await showMonth(page, empty, candidate);
-    empty = candidate;
-    if ((await records('reflexiones', 'reflexiones', empty)).length === 0) break;
-  }
-  await visible(page, 'calendar-empty-month').getByText('No hay reflexiones en este mes').waitFor();
-  assert.equal(await visible(page, 'reflection-entry').count(), 0);
+    // Far enough ahead the seed has nothing: one line says so, and no other month is listed.
+    let empty = next;
+    for (let i = 0; i < 24; i += 1) {
+      const candidate = shift(empty, 1);
+      await showMonth(page, empty, candidate);
+      empty = candidate;
+      if ((await records('reflexiones', 'reflexiones', empty)).length === 0) break;
+    }
+    await visible(page, 'calendar-empty-month').getByText('No hay reflexiones en este mes').waitFor();
+    assert.equal(await visible(page, 'reflection-entry').count(), 0);
 
-  // Back in the seed's month with its list scrolled down, a pressed day's entry comes to the top.
-  await showMonth(page, empty, seedMonth);
-  await dotted(page, dayOf(seedMonth, 3));
-  await day(page, dayOf(seedMonth, 3)).click();
-  await visible(page, 'reflection-entry').first().waitFor();
-  await visible(page, 'calendar-entries').evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10);
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    // Back in the seed's month with its list scrolled down, a pressed day's entry comes to the top.
+    await showMonth(page, empty, seedMonth);
+    await dotted(page, dayOf(seedMonth, 3));
+    await day(page, dayOf(seedMonth, 3)).click();
+    await visible(page, 'reflection-entry').first().waitFor();
+    await visible(page, 'calendar-entries').evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10);
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await day(page, dayOf(seedMonth, 10)).click();
+    const ten = (await records('reflexiones', 'reflexiones', seedMonth)).filter((r) => r.fechaPublicacion.split(',').map((s) => s.trim()).includes(dayOf(seedMonth, 10)));
+    await until(async () => {
+      const first = visible(page, 'reflection-entry').first();
+      const box = await first.boundingBox();
+      const list = await visible(page, 'calendar-entries').boundingBox();
+      const label = await first.getAttribute('aria-label');
+      return box && list && box.y >= list.y - 1 && box.y < list.y + 40 && ten.some((r) => label?.startsWith(r.descripcionReflexion));
+    }, 'the 10th\'s entry at the top of the list');
+    assert.deepEqual(errors, []);
   });
-  await day(page, dayOf(seedMonth, 10)).click();
-  const ten = (await records('reflexiones', 'reflexiones', seedMonth)).filter((r) => r.fechaPublicacion.split(',').map((s) => s.trim()).includes(dayOf(seedMonth, 10)));
-  await until(async () => {
-    const first = visible(page, 'reflection-entry').first();
-    const box = await first.boundingBox();
-    const list = await visible(page, 'calendar-entries').boundingBox();
-    const label = await first.getAttribute('aria-label');
-    return box && list && box.y >= list.y - 1 && box.y < list.y + 40 && ten.some((r) => label?.startsWith(r.descripcionReflexion));
-  }, 'the 10th\'s entry at the top of the list');
-  assert.deepEqual(errors, []);
-});
+}
 
-test('zoomed to 200 % (206 x 430), the calendar screen scrolls as a whole and its last entry can be reached', async (t) => {
-  const { page } = await enter(t, { width: 206, height: 430 });
-  await openDrawerItem(page, 'Calendario');
-  await title(page).getByText('Calendario', { exact: true }).waitFor();
-  await showMonth(page, appMonth, seedMonth);
-  const entries = visible(page, 'activity-entry');
-  await entries.first().waitFor();
-  const last = entries.last();
-  await last.scrollIntoViewIfNeeded();
-  // Reachable means on screen and not clipped away: what is drawn at its middle is the entry itself.
-  const reachable = await last.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const x = r.left + Math.min(r.width, innerWidth) / 2;
-    const y = r.top + Math.min(r.height, 20) / 2;
-    return r.height > 0 && y >= 0 && y <= innerHeight && el.contains(document.elementFromPoint(x, y));
+for (const viewport of [{ width: 206, height: 430 }, ...SIZES.map((size) => zoomed(size, 200))]) {
+  test(`zoomed to 200 % (${sizeName(viewport)}), the calendar screen scrolls as a whole and its last entry can be reached`, async (t) => {
+    const { page } = await enter(t, viewport);
+    await openDrawerItem(page, 'Calendario');
+    await title(page).getByText('Calendario', { exact: true }).waitFor();
+    await showMonth(page, appMonth, seedMonth);
+    const entries = visible(page, 'activity-entry');
+    await entries.first().waitFor();
+    const last = entries.last();
+    await last.scrollIntoViewIfNeeded();
+    // Reachable means on screen and not clipped away: what is drawn at its middle is the entry itself.
+    const reachable = await last.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + Math.min(r.width, innerWidth) / 2;
+      const y = r.top + Math.min(r.height, 20) / 2;
+      return r.height > 0 && y >= 0 && y <= innerHeight && el.contains(document.elementFromPoint(x, y));
+    });
+    assert.ok(reachable, 'the last entry cannot be reached');
   });
-  assert.ok(reachable, 'the last entry cannot be reached');
-});
+}

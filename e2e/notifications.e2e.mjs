@@ -6,10 +6,13 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { browser, chooseDistrict, enterApp, headerTitle, itemButton, offlineReady, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests, swipeLeft, visibleById } from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 // The second test takes a district of its own: the first test's browser stays subscribed to its topic.
 const SOUTH = { name: 'Distrito Sur Andino', id: '2' };
 const COAST = { name: 'Distrito Costa Norte', id: '7' };
+// Nothing is published to this one: what switching on lists is the seed's alone.
+const AMAZONIA = { name: 'Distrito Amazonía y Oriente', id: '3' };
 
 const server = serverForTests();
 
@@ -19,10 +22,25 @@ async function publish(title, idDistrito = '1') {
   return response.json();
 }
 
-async function enterNotifications(t, district = SEED_DISTRICT) {
-  const app = await enterApp(server, t, { district });
+/**
+ * The notifications screen of a fresh browser, the notification permission granted,
+ * or `blocked` as in the browser's site settings (the page reloaded to read it so).
+ */
+async function enterNotifications(t, district = SEED_DISTRICT, { viewport, blocked = false } = {}) {
+  const app = await enterApp(server, t, { district, viewport });
   await headerTitle(app.page).first().waitFor();
-  await app.context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+  const origin = new URL(server.url).origin;
+  if (blocked) {
+    // Playwright grants permissions but cannot refuse one; the browser's own protocol can, for this context alone.
+    const cdp = await app.context.newCDPSession(app.page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', { permission: { name: 'notifications' }, setting: 'denied', origin, browserContextId: targetInfo.browserContextId });
+    await app.page.reload();
+    await headerTitle(app.page).first().waitFor();
+    assert.equal(await app.page.evaluate(() => Notification.permission), 'denied');
+  } else {
+    await app.context.grantPermissions(['notifications'], { origin });
+  }
   await openDrawerItem(app.page, 'Notificaciones');
   await headerTitle(app.page).getByText('Notificaciones', { exact: true }).waitFor();
   return app;
@@ -73,6 +91,45 @@ test('switched on, a published notification is listed, dismissed for good, and a
   assert.equal(rows.filter((label) => label.startsWith('Misa de Año Nuevo')).length, 1);
   assert.deepEqual(errors, []);
 });
+
+const synchronisation = (page) =>
+  page.waitForResponse((r) => r.url().endsWith('/api.php') && (r.request().postData() ?? '').includes('notificaciones_dameNotificaciones'));
+
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, switching on lists the district's notifications at once, with no message published`, async (t) => {
+    const { page, errors } = await enterNotifications(t, AMAZONIA.name, { viewport });
+    await visibleById(page, 'status-notFound').waitFor();
+    const synchronised = synchronisation(page);
+    await switchOn(page);
+    const { notificaciones } = await (await synchronised).json();
+    assert.ok(notificaciones.length > 0, 'the seed has notifications for the district');
+    for (const n of notificaciones) await card(page, n.tituloNotificacion).waitFor();
+    assert.equal(await visibleById(page, 'notification-card').count(), notificaciones.length);
+    assert.deepEqual(errors, []);
+  });
+
+  test(`at ${sizeName(viewport)}, with notifications blocked for the site, switching on says why and where to allow them, and stays off`, async (t) => {
+    const { page, errors } = await enterNotifications(t, AMAZONIA.name, { viewport, blocked: true });
+    const asked = [];
+    page.on('request', (r) => {
+      if (/\/push\/subscribe$/.test(r.url()) || (r.postData() ?? '').includes('notificaciones_dameNotificaciones')) asked.push(r.url());
+    });
+    await notificationSwitch(page).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByText('Aviso', { exact: true }).count(), 1);
+    const message = await dialog.innerText();
+    assert.match(message, /bloqueadas para este sitio/);
+    assert.match(message, /configuración del sitio/);
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['OK']);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await notificationSwitch(page).isChecked(), false);
+    assert.deepEqual(asked, []);
+    assert.equal(await page.evaluate(() => localStorage.getItem('notificaciones-3')), null);
+    assert.deepEqual(errors, []);
+  });
+}
 
 test('switched off again, a publication for the district reaches nothing', async (t) => {
   const { page, errors } = await enterNotifications(t, SOUTH.name);

@@ -1,11 +1,13 @@
 // Pictures keep their boxes' sizes and fill them without distortion: cropped to
-// fill, their aspect kept, on the home grid, the carousel, the editions, the news
-// and the vocation events.
+// fill, their aspect kept, on the home grid, the carousel, the editions, an
+// edition's articles, the news, the vocation events and the agenda's entries.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { enterApp, headerTitle, openDrawerItem, serverForTests } from './harness.mjs';
+import { enterApp, headerTitle, openDrawerItem, serverForTests, visibleById } from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
+const FEATURED = 'Zerb N.º 48: Educar con el corazón';
 const server = serverForTests();
 
 /** How each visible content picture is fitted: an img's object-fit, or a React Native Image's background size. */
@@ -29,22 +31,27 @@ const fits = (page) =>
     return out;
   });
 
-test('every content picture is cropped to fill its box, never stretched', async (t) => {
-  const { page } = await enterApp(server, t, { ready: TOP_ARTICLE });
-  const screens = [
-    ['Inicio', 'Inicio'],
-    ['Revistas', 'Revistas: Ediciones'],
-    ['Noticias', 'Noticias'],
-    ['Vocaciones', 'Vocaciones'],
-  ];
-  for (const [row, title] of screens) {
-    if (row !== 'Inicio') await openDrawerItem(page, row);
-    await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
-    if (row === 'Vocaciones') await page.getByRole('tab', { name: 'Eventos' }).click();
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    await page.waitForTimeout(300);
-    const seen = await fits(page);
-    assert.ok(seen.length > 0, `${row}: no picture seen`);
-    assert.deepEqual(seen.filter((fit) => fit === 'fill' || fit === '100% 100%'), [], `${row}: ${seen.join(', ')}`);
-  }
-});
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, every content picture is cropped to fill its box, never stretched`, async (t) => {
+    const { page } = await enterApp(server, t, { viewport, ready: TOP_ARTICLE });
+    // A drawer row and the title it shows, then what opens the pictures there.
+    const screens = [
+      ['Inicio', 'Inicio'],
+      ['Revistas', 'Revistas: Ediciones'],
+      ['Revistas', FEATURED, () => visibleById(page, 'featured-edition').click()],
+      ['Noticias', 'Noticias'],
+      ['Vocaciones', 'Vocaciones', () => page.getByRole('tab', { name: 'Eventos' }).click()],
+      ['Calendario', 'Calendario'],
+    ];
+    for (const [row, title, then] of screens) {
+      if (row !== 'Inicio') await openDrawerItem(page, row);
+      await then?.();
+      await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      await page.waitForTimeout(300);
+      const seen = await fits(page);
+      assert.ok(seen.length > 0, `${title}: no picture seen`);
+      assert.deepEqual(seen.filter((fit) => fit === 'fill' || fit === '100% 100%'), [], `${title}: ${seen.join(', ')}`);
+    }
+  });
+}

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { enterApp, headerTitle, offlineReady, openDrawerItem, screenshotsDir, serverForTests, statusShown, titleOf, visibleById } from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const ARTICLE_WITHOUT_PICTURE = 'La fiesta patronal en imágenes';
@@ -142,40 +143,42 @@ test('a press that leaves the carousel before it swiped, released elsewhere, doe
   assert.deepEqual(errors, []);
 });
 
-test('the carousel is one Tab stop: the arrow keys move its slides, autoplay waits while it has the focus, and a ring shows where the focus is', async (t) => {
-  const { page, errors } = await enter(t);
-  await visible(page, 'carousel-slide').first().waitFor();
-  const focusedSlide = () => page.evaluate(() => document.activeElement?.closest('[data-testid="carousel-slide"]')?.getAttribute('aria-label') ?? null);
-  let focused = null;
-  for (let i = 0; i < 40 && focused === null; i += 1) {
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, the carousel is one Tab stop: the arrow keys move its slides, autoplay waits while it has the focus, and a ring shows where the focus is`, async (t) => {
+    const { page, errors } = await enter(t, viewport);
+    await visible(page, 'carousel-slide').first().waitFor();
+    const focusedSlide = () => page.evaluate(() => document.activeElement?.closest('[data-testid="carousel-slide"]')?.getAttribute('aria-label') ?? null);
+    let focused = null;
+    for (let i = 0; i < 40 && focused === null; i += 1) {
+      await page.keyboard.press('Tab');
+      focused = await focusedSlide();
+    }
+    assert.equal(focused, await slideInView(page), 'Tab reaches the slide in view');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement);
+      return { width: parseFloat(style.outlineWidth), style: style.outlineStyle };
+    });
+    assert.ok(ring.width >= 2 && ring.style !== 'none', `focus ring ${JSON.stringify(ring)}`);
+
+    // The arrow key moves to the next slide and takes the focus along.
+    await page.keyboard.press('ArrowRight');
+    await until(async () => (await focusedSlide()) !== focused, 'the focus on the next slide');
+    const next = await focusedSlide();
+    await until(async () => (await slideInView(page)) === next, 'the next slide in view');
+    // Longer than the carousel waits between moves of its own.
+    await page.waitForTimeout(4000);
+    assert.equal(await slideInView(page), next);
+    // The carousel itself moved there, not the browser scrolling the focus into view.
+    assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)), 'the frame scrolled');
+
+    // One more Tab leaves the carousel (no other slide, no dot in between) for the top articles.
     await page.keyboard.press('Tab');
-    focused = await focusedSlide();
-  }
-  assert.equal(focused, await slideInView(page), 'Tab reaches the slide in view');
-  const ring = await page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement);
-    return { width: parseFloat(style.outlineWidth), style: style.outlineStyle };
+    assert.equal(await focusedSlide(), null);
+    const after = await page.evaluate(() => `${document.activeElement?.getAttribute('aria-label')} ${document.activeElement?.getAttribute('data-testid')}`);
+    assert.ok(await page.evaluate(() => !document.activeElement?.closest('[data-testid="my-carousel"]')), `the focus stayed on ${after}`);
+    assert.deepEqual(errors, []);
   });
-  assert.ok(ring.width >= 2 && ring.style !== 'none', `focus ring ${JSON.stringify(ring)}`);
-
-  // The arrow key moves to the next slide and takes the focus along.
-  await page.keyboard.press('ArrowRight');
-  await until(async () => (await focusedSlide()) !== focused, 'the focus on the next slide');
-  const next = await focusedSlide();
-  await until(async () => (await slideInView(page)) === next, 'the next slide in view');
-  // Longer than the carousel waits between moves of its own.
-  await page.waitForTimeout(4000);
-  assert.equal(await slideInView(page), next);
-  // The carousel itself moved there, not the browser scrolling the focus into view.
-  assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)), 'the frame scrolled');
-
-  // One more Tab leaves the carousel (no other slide, no dot in between) for the top articles.
-  await page.keyboard.press('Tab');
-  assert.equal(await focusedSlide(), null);
-  const after = await page.evaluate(() => `${document.activeElement?.getAttribute('aria-label')} ${document.activeElement?.getAttribute('data-testid')}`);
-  assert.ok(await page.evaluate(() => !document.activeElement?.closest('[data-testid="my-carousel"]')), `the focus stayed on ${after}`);
-  assert.deepEqual(errors, []);
-});
+}
 
 test('a card opens the article page in the detail screen, and " Regresar" comes back', async (t) => {
   const { page, errors } = await enter(t);

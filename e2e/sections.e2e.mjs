@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { enterApp, headerTitle, openDrawerItem, screenshotsDir, seriousViolations, serverForTests, visibleById } from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const SECTIONS = ['Nuestra historia', 'Misión y visión', 'Nuestras obras', 'Pastoral juvenil', 'Sedes y contacto'];
@@ -230,43 +231,45 @@ test('contact: the errors of an empty and a wrong form, then a message the serve
   assert.deepEqual(errors, []);
 });
 
-test('contact: the message takes several lines, fields in error are marked and focused, and quick taps on a slow server send one message', async (t) => {
-  const { page, errors } = await enter(t);
-  await openDrawerItem(page, 'Vocaciones');
-  await page.getByRole('tab', { name: 'Contacto' }).filter({ visible: true }).click();
-  await untilSelected(page, 'Contacto');
-  const field = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-  const send = page.getByTestId('contact-send').filter({ visible: true });
-  await send.waitFor();
-  assert.equal(await field('Mensaje').evaluate((el) => el.tagName), 'TEXTAREA');
-  assert.ok((await field('Mensaje').boundingBox()).height >= 4 * (await field('Nombre(s)').boundingBox()).height * 0.8);
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, contact: the message takes several lines, fields in error are marked and focused, and quick taps on a slow server send one message`, async (t) => {
+    const { page, errors } = await enter(t, viewport);
+    await openDrawerItem(page, 'Vocaciones');
+    await page.getByRole('tab', { name: 'Contacto' }).filter({ visible: true }).click();
+    await untilSelected(page, 'Contacto');
+    const field = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+    const send = page.getByTestId('contact-send').filter({ visible: true });
+    await send.waitFor();
+    assert.equal(await field('Mensaje').evaluate((el) => el.tagName), 'TEXTAREA');
+    assert.ok((await field('Mensaje').boundingBox()).height >= 4 * (await field('Nombre(s)').boundingBox()).height * 0.8);
 
-  await field('Correo electrónico').fill('ana@');
-  await send.click();
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Nombre(s)');
-  for (const [label, invalid] of [['Nombre(s)', 'true'], ['Correo electrónico', 'true'], ['Teléfono de contacto (Opcional)', null], ['Mensaje', 'true']]) {
-    assert.equal(await field(label).getAttribute('aria-invalid'), invalid, label);
-  }
-  const described = await field('Correo electrónico').getAttribute('aria-describedby');
-  assert.equal(await page.locator(`[id="${described}"]`).innerText(), 'El campo correo electrónico es inválido');
+    await field('Correo electrónico').fill('ana@');
+    await send.click();
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Nombre(s)');
+    for (const [label, invalid] of [['Nombre(s)', 'true'], ['Correo electrónico', 'true'], ['Teléfono de contacto (Opcional)', null], ['Mensaje', 'true']]) {
+      assert.equal(await field(label).getAttribute('aria-invalid'), invalid, label);
+    }
+    const described = await field('Correo electrónico').getAttribute('aria-describedby');
+    assert.equal(await page.locator(`[id="${described}"]`).innerText(), 'El campo correo electrónico es inválido');
 
-  const before = (await server.admin('messages?limit=1000', undefined, 'GET')).mensajes.length;
-  await server.fault('enviar_mensaje', 'delay', { delayMs: 1500, count: 3 });
-  t.after(() => server.admin('faults', undefined, 'DELETE'));
-  await field('Nombre(s)').fill('Ana');
-  await field('Correo electrónico').fill('ana@orvane.pe');
-  await field('Mensaje').fill('Primera línea\nSegunda línea');
-  await send.click();
-  await page.getByRole('button', { name: 'Enviando…' }).filter({ visible: true }).waitFor();
-  await send.click({ force: true });
-  await send.click({ force: true });
-  await alertShows(page, 'Mensaje enviado');
-  const after = (await server.admin('messages?limit=1000', undefined, 'GET')).mensajes;
-  assert.equal(after.length, before + 1);
-  // A browser's multipart form sends a line break as CR LF, as forms always have.
-  assert.equal(after.find((m) => m.nombre === 'Ana')?.comentario.replace(/\r\n/g, '\n'), 'Primera línea\nSegunda línea');
-  // The reply table ran once: no second alert follows, even after the slow replies' time.
-  await page.waitForTimeout(2000);
-  assert.equal(await page.getByRole('alertdialog').count(), 0);
-  assert.deepEqual(errors, []);
-});
+    const before = (await server.admin('messages?limit=1000', undefined, 'GET')).mensajes.length;
+    await server.fault('enviar_mensaje', 'delay', { delayMs: 1500, count: 3 });
+    t.after(() => server.admin('faults', undefined, 'DELETE'));
+    await field('Nombre(s)').fill('Ana');
+    await field('Correo electrónico').fill('ana@orvane.pe');
+    await field('Mensaje').fill('Primera línea\nSegunda línea');
+    await send.click();
+    await page.getByRole('button', { name: 'Enviando…' }).filter({ visible: true }).waitFor();
+    await send.click({ force: true });
+    await send.click({ force: true });
+    await alertShows(page, 'Mensaje enviado');
+    const after = (await server.admin('messages?limit=1000', undefined, 'GET')).mensajes;
+    assert.equal(after.length, before + 1);
+    // A browser's multipart form sends a line break as CR LF, as forms always have.
+    assert.equal(after.find((m) => m.nombre === 'Ana')?.comentario.replace(/\r\n/g, '\n'), 'Primera línea\nSegunda línea');
+    // The reply table ran once: no second alert follows, even after the slow replies' time.
+    await page.waitForTimeout(2000);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+}

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { join } from 'node:path';
 import { chooseDistrict, openApp, screenshotsDir, serverForTests } from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 let districts;
 const server = serverForTests(async () => {
@@ -149,14 +150,16 @@ test('a notice from the server shows "Aviso" with its text in the page dialog', 
   await server.reset();
 });
 
-test('the browser tab takes the header\'s title', async (t) => {
-  const { page, context } = await openApp(server);
-  t.after(() => context.close());
-  await page.getByText('¡Bienvenido!').waitFor();
-  await page.waitForFunction(() => document.title === 'Selecciona tu distrito · SomosOrvane');
-  await chooseDistrict(page, 'Distrito Lima Norte y Callao');
-  await page.waitForFunction(() => document.title === 'Inicio · SomosOrvane', undefined, { timeout: 10_000 });
-  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'Noticias', exact: true }).filter({ visible: true }).first().click();
-  await page.waitForFunction(() => document.title === 'Noticias · SomosOrvane');
-});
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, the browser tab takes the header's title`, async (t) => {
+    const { page, context } = await openApp(server, { viewport });
+    t.after(() => context.close());
+    await page.getByText('¡Bienvenido!').waitFor();
+    await page.waitForFunction(() => document.title === 'Selecciona tu distrito · SomosOrvane');
+    await chooseDistrict(page, 'Distrito Lima Norte y Callao');
+    await page.waitForFunction(() => document.title === 'Inicio · SomosOrvane', undefined, { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Noticias', exact: true }).filter({ visible: true }).first().click();
+    await page.waitForFunction(() => document.title === 'Noticias · SomosOrvane');
+  });
+}
