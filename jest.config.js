@@ -1,21 +1,19 @@
-// One jest project per platform. A test file runs on Android, the app's first
-// platform, unless its opening comment names others:
+// One jest project per platform. A test file runs on both phones, Android and
+// iOS, unless its opening comment names the platforms it is meant for:
 //
 //   /**
-//    * @platforms android ios
+//    * @platforms web
 //    */
 //
-// Files whose code branches on the platform, or whose outcome the platform
-// changes, name both phones; files about a `.web` module name `web` (jsdom and
-// react-native-web). JEST_PLATFORMS=all runs every file on both phones, to find
-// the ones that should say so.
+// Files about a `.web` module name `web` (jsdom and react-native-web); a file
+// meant for one phone names that one. (Files that name `android ios` say what
+// the default says: their code branches on the platform.)
 /* global __dirname */
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const PLATFORMS = ['android', 'ios', 'web'];
-const DEFAULT_PLATFORMS = ['android'];
-const everywhere = process.env.JEST_PLATFORMS === 'all';
+const DEFAULT_PLATFORMS = ['android', 'ios'];
 
 const testFiles = readdirSync(join(__dirname, 'src'), { recursive: true })
   .map((file) => join('src', String(file)))
@@ -34,9 +32,7 @@ function platformsOf(file) {
 
 const runs = new Map(PLATFORMS.map((p) => [p, []]));
 for (const file of testFiles) {
-  const platforms = platformsOf(file);
-  const phones = everywhere && !platforms.includes('web') ? ['android', 'ios'] : platforms;
-  for (const p of phones) runs.get(p).push(file);
+  for (const p of platformsOf(file)) runs.get(p).push(file);
 }
 
 // Each project takes every test file and ignores those not meant for it, so a

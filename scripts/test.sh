@@ -9,11 +9,13 @@ cd "$(dirname "$0")/.."
 cores=$(node -p 'require("node:os").availableParallelism()')
 half=$(( cores / 2 > 1 ? cores / 2 : 1 ))
 quarter=$(( cores / 4 > 1 ? cores / 4 : 1 ))
+third=$(( cores / 3 > 1 ? cores / 3 : 1 ))
 # The machine is shared: the browser flows get half the cores (under a starved CPU
-# they miss their waits), jest and the native bundlers a quarter each, which leaves
-# headroom. The web bundler, which the browser tests wait for, takes half.
+# they miss their waits), the native bundlers a quarter, jest (every file on both
+# phones) a third, which leaves headroom. The web bundler, which the browser tests
+# wait for, takes half.
 E2E_WORKERS=${E2E_WORKERS:-$half}
-JEST_WORKERS=${JEST_WORKERS:-$quarter}
+JEST_WORKERS=${JEST_WORKERS:-$third}
 METRO_WORKERS=${METRO_WORKERS:-$quarter}
 WEB_METRO_WORKERS=${WEB_METRO_WORKERS:-$half}
 export E2E_WORKERS
