@@ -21,7 +21,10 @@ export interface ListPositionProps {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   onContentSizeChange: (width: number, height: number) => void;
-  scrollEventThrottle: number;
+  // Where a drag or a fling ends: a list's scroll events may be thinned out (on
+  // iOS a plain scroll view without a throttle sends only the first).
+  onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 function scrollTo(scroller: Scroller | null, offset: number) {
@@ -90,5 +93,6 @@ export function useListPosition({ ready, key = '' }: ListPositionOptions): ListP
     },
     [apply],
   );
-  return { ref, onScroll, onLayout, onContentSizeChange, scrollEventThrottle: 16 };
+  // The lists' own scroll-event throttle stays as it is: their rows are built from those events.
+  return { ref, onScroll, onLayout, onContentSizeChange, onScrollEndDrag: onScroll, onMomentumScrollEnd: onScroll };
 }
