@@ -14,12 +14,9 @@ const drawerCode = /\/_expo\/static\/js\/web\/(__common|navigators)-[0-9a-f]+\.j
 
 test('the page itself runs the framework\'s runtime and the app\'s script, and names the shared chunk, which the build holds', () => {
   const html = readFileSync(join(webDist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"[^>]*>/g)];
-  const inOrder = scripts.filter((m) => / defer/.test(m[0])).map((m) => m[1]);
-  assert.equal(inOrder.length, 2, inOrder.join(' '));
-  // Besides them only the returning start's hint, which asks for the drawer's code when a district is stored.
-  assert.deepEqual(scripts.filter((m) => !/ defer/.test(m[0])).map((m) => / async/.test(m[0]) && /returning-start-/.test(m[1])), [true]);
-  assert.ok(scripts.every((m) => !m[1].includes('__common-')), 'the shared chunk is not a script of the page');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  assert.equal(scripts.length, 2, scripts.join(' '));
+  assert.ok(scripts.every((src) => !src.includes('__common-')), 'the shared chunk is not a script of the page');
   const shared = /<meta name="shared-chunk" content="([^"]+)"/.exec(html)?.[1];
   assert.ok(shared, 'the page names its shared chunk');
   assert.ok(readFileSync(join(webDist, shared)).length > 0);

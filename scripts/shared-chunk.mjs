@@ -7,37 +7,16 @@
 // of the page to a <meta> that names it; the app loads it before the first
 // on-demand chunk (src/platform/chunks/index.web.ts).
 //
-// A returning start opens on the drawer, which needs the shared chunk and the
-// navigators' chunk at once: a small script of the page, run as soon as it
-// arrives, asks for both beside the app's own script when a district is stored,
-// instead of after it.
-import { createHash } from 'node:crypto';
+// (A small script of the page that asked for both chunks ahead on a returning
+// start was tried and measured: it made the returning start no faster, and its
+// first paint later, as the chunks then shared the link with the app's script.)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const SHARED_CHUNK_META = 'shared-chunk';
-// The key under which the app stores the chosen district (src/store/stored-district.ts).
-const DISTRICT_KEY = 'district';
 const SCRIPTS = '/_expo/static/js/web/';
 
-/** The script that asks for the drawer's chunks ahead when a district is stored. */
-function returningHint(chunks) {
-  return `// A district is stored: the app opens on the drawer, whose code is asked for now.
-try {
-  if (localStorage.getItem(${JSON.stringify(DISTRICT_KEY)}) !== null) {
-    for (const href of ${JSON.stringify(chunks)}) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = href;
-      document.head.appendChild(link);
-    }
-  }
-} catch (error) {}
-`;
-}
-
-/** The chunks a returning start asks for ahead: the shared one and the navigators', as paths inside the export. */
+/** The chunks a returning start runs at once: the shared one and the navigators', as paths inside the export. */
 export function returningChunks(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const shared = new RegExp(`name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html)?.[1];
@@ -45,27 +24,15 @@ export function returningChunks(dist) {
   return [shared, navigators && `${SCRIPTS}${navigators}`].filter(Boolean).map((p) => p.slice(1));
 }
 
-/**
- * Moves the shared chunk's script to the meta tag and adds the returning start's
- * hint; returns the shared chunk's path, or undefined when the build has none.
- */
+/** Moves the shared chunk's script to the meta tag; returns its path, or undefined when the build has none. */
 export function deferSharedChunk(dist) {
   const page = join(dist, 'index.html');
-  let html = readFileSync(page, 'utf8');
+  const html = readFileSync(page, 'utf8');
   const named = new RegExp(`name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html);
   if (named) return named[1];
   const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/);
   if (!tag) return undefined;
-  const shared = tag[1];
-  html = html.replace(tag[0], '');
-  let head = `    <meta name="${SHARED_CHUNK_META}" content="${shared}" />\n`;
-  const navigators = readdirSync(join(dist, SCRIPTS)).find((f) => /^navigators-[0-9a-f]+\.js$/.test(f));
-  if (navigators) {
-    const code = returningHint([shared, `${SCRIPTS}${navigators}`]);
-    const name = `returning-start-${createHash('md5').update(code).digest('hex')}.js`;
-    writeFileSync(join(dist, SCRIPTS, name), code);
-    head += `    <script src="${SCRIPTS}${name}" async></script>\n`;
-  }
-  writeFileSync(page, html.replace('</head>', `${head}  </head>`));
-  return shared;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
+  writeFileSync(page, html.replace(tag[0], '').replace('</head>', `    ${meta}\n  </head>`));
+  return tag[1];
 }
