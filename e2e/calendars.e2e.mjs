@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { enterApp, headerTitle, openDrawerItem, screenshotsDir, serverForTests, visibleById } from './harness.mjs';
+import { enterApp, flingRight, headerTitle, openDrawerItem, screenshotsDir, serverForTests, visibleById } from './harness.mjs';
 import { SIZES, sizeName, zoomed } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -84,16 +84,6 @@ async function alertShows(page, heading, message) {
   assert.equal(await dialog.getByText(heading, { exact: true }).count(), 1);
   assert.equal(await dialog.getByText(message, { exact: true }).count(), 1);
   await dialog.getByRole('button', { name: 'OK' }).click();
-}
-
-/** A quick rightward drag: the fling back. */
-async function flingRight(page) {
-  const { width, height } = page.viewportSize();
-  const y = height * 0.6;
-  await page.mouse.move(width * 0.15, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i += 1) await page.mouse.move(width * (0.15 + i * 0.12), y);
-  await page.mouse.up();
 }
 
 test('reflections: Spanish month with the seed\'s dots; the 9th lists the later of its two; months browsed keep their dots; a picture and the fling back keep the day', async (t) => {

@@ -286,3 +286,13 @@ export async function seriousViolations(page) {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
 }
+
+/** A quick rightward drag across the window at height `y` (default: `at` of the window's height): the fling back. */
+export async function flingRight(page, { y, at = 0.6 } = {}) {
+  const { width, height } = page.viewportSize();
+  const atY = y ?? height * at;
+  await page.mouse.move(width * 0.15, atY);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i += 1) await page.mouse.move(width * (0.15 + i * 0.12), atY);
+  await page.mouse.up();
+}

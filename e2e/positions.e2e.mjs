@@ -4,7 +4,7 @@
 // returning by " Regresar", by the browser's Back and by the fling back.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { enterApp, headerTitle, itemButton, openDrawerItem, serverForTests, titleOf, visibleById } from './harness.mjs';
+import { enterApp, flingRight, headerTitle, itemButton, openDrawerItem, serverForTests, titleOf, visibleById } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -90,16 +90,6 @@ async function backAt(page, screenId, left) {
 async function openTopItem(page, left) {
   await page.mouse.click(left.x, left.y);
   await headerTitle(page).getByText(titleOf(left.at), { exact: true }).waitFor();
-}
-
-/** A quick rightward drag: the fling back. */
-async function flingRight(page) {
-  const { width, height } = page.viewportSize();
-  const y = height * 0.6;
-  await page.mouse.move(width * 0.15, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i += 1) await page.mouse.move(width * (0.15 + i * 0.12), y);
-  await page.mouse.up();
 }
 
 for (const viewport of SIZES) {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { enterApp, headerTitle, offlineReady, openDrawerItem, screenshotsDir, serverForTests, statusShown, titleOf, visibleById } from './harness.mjs';
+import { enterApp, flingRight, headerTitle, offlineReady, openDrawerItem, screenshotsDir, serverForTests, statusShown, titleOf, visibleById } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -18,16 +18,6 @@ const enter = (t, viewport) => enterApp(server, t, { viewport, ready: TOP_ARTICL
 
 const title = headerTitle;
 const visible = visibleById;
-
-/** A quick rightward drag: the fling back. */
-async function flingRight(page, { y } = {}) {
-  const { width, height } = page.viewportSize();
-  const atY = y ?? height * 0.75;
-  await page.mouse.move(width * 0.15, atY);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i += 1) await page.mouse.move(width * (0.15 + i * 0.12), atY);
-  await page.mouse.up();
-}
 
 /** Waits until every picture has loaded and the drawer has stopped moving, so screenshots show the screen. */
 async function picturesLoaded(page) {
@@ -238,7 +228,7 @@ test('"Revistas" features the latest edition, which opens its articles; a fling 
   await featured.click();
   await title(page).getByText(FEATURED, { exact: true }).waitFor();
   await visible(page, 'article-row').first().waitFor();
-  await flingRight(page);
+  await flingRight(page, { at: 0.75 });
   await title(page).getByText('Revistas: Ediciones', { exact: true }).waitFor();
   await visible(page, 'featured-edition').waitFor();
   assert.deepEqual(errors, []);
@@ -250,7 +240,7 @@ test('a fling on the edition articles opened from the carousel returns to Inicio
   await slide.waitFor();
   await slide.click();
   await visible(page, 'article-row').first().waitFor();
-  await flingRight(page);
+  await flingRight(page, { at: 0.75 });
   await title(page).getByText('Inicio', { exact: true }).waitFor();
   await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
   assert.deepEqual(errors, []);

@@ -6,17 +6,12 @@ import { createAppStore } from '@/store';
 import { initialDistrict } from '@/store/slices';
 import { freshDevice, rowsOf, seedSaved } from '@/test/saved-tables';
 import { renderScreen } from '@/test/test-utils';
+import { article, content } from './test-article';
 import { WebViewScreen } from './webview-screen';
 
 // Noon UTC is the same calendar day in every zone from -11 to +11 hours.
 jest.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z') });
 
-const content = 'http://localhost:8080';
-const article = {
-  id: 1001, category: 'articulo', title: 'Una escuela abierta al barrio', description: 'Resumen', date: '2026-11-20',
-  imageUrl: `${content}/images/a.png`, url: `${content}/revistas/articulos/1001.html`, pdf: `${content}/revistas/articulos/1001.pdf`,
-  btn: true, bottom: true,
-};
 const news = { id: '5', category: 'noticias', title: 'Noticia cinco', description: 'Resumen', imageUrl: `${content}/n.png`, url: `${content}/noticias/5.html`, btn: false, bottom: true };
 const lima = { ...initialDistrict.districtObejct, id_distrito: 3, nombreCorto_distrito: 'Lima Norte' };
 

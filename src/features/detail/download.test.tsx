@@ -11,6 +11,7 @@ import { DOCUMENT_DIR, PICTURE_DIR, planDownloads, previewed, resetDownloads, tr
 import { freshDevice, rowsOf } from '@/test/saved-tables';
 import { describeOn, phone as os } from '@/test/platforms';
 import { renderScreen } from '@/test/test-utils';
+import { article } from './test-article';
 import { WebViewScreen } from './webview-screen';
 
 // The action bar's download on each phone: Android hands the PDF to its download
@@ -21,12 +22,6 @@ const folder = { android: PICTURE_DIR, ios: DOCUMENT_DIR }[os];
 // Noon UTC is the same calendar day in every zone from -11 to +11 hours.
 jest.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z') });
 
-const content = 'http://localhost:8080';
-const article = {
-  id: 1001, category: 'articulo', title: 'Una escuela abierta al barrio', description: 'Resumen', date: '2026-11-20',
-  imageUrl: `${content}/images/a.png`, url: `${content}/revistas/articulos/1001.html`, pdf: `${content}/revistas/articulos/1001.pdf`,
-  btn: true, bottom: true,
-};
 const lima = { ...initialDistrict.districtObejct, id_distrito: 3, nombreCorto_distrito: 'Lima Norte' };
 
 let log: jest.SpyInstance;
