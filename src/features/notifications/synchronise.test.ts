@@ -158,15 +158,17 @@ describe('one district named two ways', () => {
 });
 
 describe('a failed run', () => {
-  const quietly = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-  it('a listener that throws ends nothing: the others hear, and later runs still run', async () => {
-    quietly();
+  // District 1 switched on, with one notification on the server; the log kept quiet.
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await switchOn('1');
     installFakeBackend({
       distritosV2: districts,
       notificaciones_dameNotificaciones: perDistrict({ '1': { notificaciones: [record(90)] } }),
     });
+  });
+
+  it('a listener that throws ends nothing: the others hear, and later runs still run', async () => {
     const heard: number[] = [];
     const offThrowing = onSynchronised(() => {
       throw new Error('oyente roto');
@@ -180,12 +182,6 @@ describe('a failed run', () => {
   });
 
   it('a refused cross-tab lock fails that run only, with nothing', async () => {
-    quietly();
-    await switchOn('1');
-    installFakeBackend({
-      distritosV2: districts,
-      notificaciones_dameNotificaciones: perDistrict({ '1': { notificaciones: [record(91)] } }),
-    });
     // A browser's Web Locks, refusing the first request.
     const request = jest
       .fn((_name: string, task: () => Promise<unknown>) => task())

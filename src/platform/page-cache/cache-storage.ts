@@ -73,43 +73,40 @@ async function dataAddress(reply: Response): Promise<string> {
   });
 }
 
+/** One change of a store's index, in turn: `change` edits it and says whether it is to be written back. */
+function editIndex(name: string, change: (cache: Cache, index: Index) => Promise<boolean>): Promise<void> {
+  if (!available()) return Promise.resolve();
+  return inTurn(async () => {
+    const cache = await caches.open(name);
+    const index = await readIndex(cache);
+    if (await change(cache, index)) await writeIndex(cache, index);
+  });
+}
+
 export const cacheStorage = {
-  keep(page, picture) {
-    if (!available()) return Promise.resolve();
-    return inTurn(async () => {
-      const cache = await caches.open(SAVED);
-      const index = await readIndex(cache);
+  keep: (page, picture) =>
+    editIndex(SAVED, async (cache, index) => {
       const pictures = await store(cache, page, picture ? [picture] : []);
-      if (!pictures) return;
+      if (!pictures) return false;
       index.pages[page] = pictures;
-      await writeIndex(cache, index);
-    });
-  },
-  release(page) {
-    if (!available()) return Promise.resolve();
-    return inTurn(async () => {
-      const cache = await caches.open(SAVED);
-      const index = await readIndex(cache);
-      if (!(page in index.pages)) return;
+      return true;
+    }),
+  release: (page) =>
+    editIndex(SAVED, async (cache, index) => {
+      if (!(page in index.pages)) return false;
       await drop(cache, index, page);
-      await writeIndex(cache, index);
-    });
-  },
-  remember(page) {
-    if (!available()) return Promise.resolve();
-    return inTurn(async () => {
-      const cache = await caches.open(READ);
-      const index = await readIndex(cache);
-      const known = page in index.pages;
-      const pictures = known ? index.pages[page] : await store(cache, page);
-      if (!pictures) return;
+      return true;
+    }),
+  remember: (page) =>
+    editIndex(READ, async (cache, index) => {
+      const pictures = page in index.pages ? index.pages[page] : await store(cache, page);
+      if (!pictures) return false;
       index.pages[page] = pictures;
       const { order, evicted } = touch(index.order, page);
       index.order = order;
       for (const old of evicted) await drop(cache, index, old);
-      await writeIndex(cache, index);
-    });
-  },
+      return true;
+    }),
   async offlineDocument(page) {
     if (!available()) return undefined;
     try {
