@@ -4,7 +4,7 @@ import { ListPosition } from './list-position';
 import { useScreenFocus } from './use-screen-focus';
 
 /** A FlatList or a ScrollView. */
-type Scroller =
+export type Scroller =
   | { scrollToOffset(params: { offset: number; animated?: boolean }): void }
   | { scrollTo(options: { x?: number; y?: number; animated?: boolean }): void };
 
@@ -27,7 +27,8 @@ export interface ListPositionProps {
   onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-function scrollTo(scroller: Scroller | null, offset: number) {
+/** Scrolls a FlatList or a ScrollView to `offset` at once. */
+export function scrollTo(scroller: Scroller | null, offset: number) {
   if (!scroller) return;
   if ('scrollToOffset' in scroller) scroller.scrollToOffset({ offset, animated: false });
   else scroller.scrollTo({ y: offset, animated: false });

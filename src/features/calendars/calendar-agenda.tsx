@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Calendar, type DateData } from 'react-native-calendars';
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { StatusView } from '@/ui/status-view';
-import { useListPosition } from '@/ui/use-list-position';
+import { scrollTo, useListPosition, type Scroller } from '@/ui/use-list-position';
 import { calendarColors, fonts, fontSizes, spacing } from '@/ui/theme';
 import { useWindowSize } from '@/platform/window';
 import { dayMarks, listedRows, type DayItems } from './calendar-days';
@@ -79,30 +79,23 @@ export interface CalendarAgendaProps<T> {
 }
 
 /** Below this window height the calendar and its entries scroll as one page, so every entry stays reachable. */
-export const SHORT_WINDOW = 560;
+const SHORT_WINDOW = 560;
 
 export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, onDayPress, onMonthChange, renderEntry, testID }: CalendarAgendaProps<T>) {
   const marks = useMemo(() => dayMarks(items, selectedDay), [items, selectedDay]);
-  const { rows, emptyMonth } = useMemo(() => listedRows(items, selectedDay, month), [items, selectedDay, month]);
+  const { rows, emptyMonth, fromSelected } = useMemo(() => listedRows(items, selectedDay, month), [items, selectedDay, month]);
   const selectedHasEntries = (items[selectedDay]?.length ?? 0) > 0;
   const short = useWindowSize().height < SHORT_WINDOW;
   // A pressed day, or another month, brings the list back to its top: its first entries are the ones asked for.
-  const list = useRef<FlatList<(typeof rows)[number]> | null>(null);
-  const page = useRef<ScrollView | null>(null);
+  // (The list, or on a short window the page: one of them is mounted.)
+  const scroller = useRef<Scroller | null>(null);
   // Back from an entry the rows are the same, but the list (the page, on a short window) comes back where it was.
   const position = useListPosition({ ready: rows.length > 0 });
   const { ref: positionRef } = position;
-  const listRef = useCallback(
-    (scroller: FlatList<(typeof rows)[number]> | null) => {
-      list.current = scroller;
-      positionRef(scroller);
-    },
-    [positionRef],
-  );
-  const pageRef = useCallback(
-    (scroller: ScrollView | null) => {
-      page.current = scroller;
-      positionRef(scroller);
+  const scrollerRef = useCallback(
+    (mounted: Scroller | null) => {
+      scroller.current = mounted;
+      positionRef(mounted);
     },
     [positionRef],
   );
@@ -112,9 +105,8 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
     const now = `${selectedDay} ${month.mes} ${month.anio}`;
     if (now === shown.current) return;
     shown.current = now;
-    list.current?.scrollToOffset({ offset: 0, animated: false });
     // On a short window the page scrolls as one: the entries' top comes into view under the calendar.
-    if (short) page.current?.scrollTo({ y: calendarBottom.current, animated: false });
+    scrollTo(scroller.current, short ? calendarBottom.current : 0);
   }, [selectedDay, month.mes, month.anio, short]);
 
   const calendar = (
@@ -132,8 +124,8 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
       disableAllTouchEventsForDisabledDays
     />
   );
-  // A selected day without entries says so above the days that follow it.
-  const header = rows.length > 0 && !selectedHasEntries ? <StatusView status="notFound" /> : null;
+  // A selected day without entries says so above the days that follow it (not above another month's entries).
+  const header = rows.length > 0 && fromSelected && !selectedHasEntries ? <StatusView status="notFound" /> : null;
   const empty = (
     <View>
       <StatusView status="notFound" />
@@ -149,7 +141,7 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
     return (
       <ScrollView
         {...position}
-        ref={pageRef}
+        ref={scrollerRef}
         style={styles.screen}
         testID={testID}
       >
@@ -168,7 +160,7 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
       {calendar}
       <FlatList
         {...position}
-        ref={listRef}
+        ref={scrollerRef}
         style={ListaItemObscuro.lista}
         data={rows}
         keyExtractor={(row) => row.key}

@@ -119,4 +119,9 @@ describe('listedRows', () => {
   ])('%s', (_name, selected, mes, anio, expected) => {
     expect(days(selected, mes, anio)).toEqual(expected);
   });
+
+  it('starts at the selected day only while it is in the month shown', () => {
+    expect(listedRows(items, '2026-12-10', { mes: 12, anio: 2026 }).fromSelected).toBe(true);
+    expect(listedRows(items, '2026-12-10', { mes: 1, anio: 2027 }).fromSelected).toBe(false);
+  });
 });

@@ -105,6 +105,8 @@ export interface ListedRows<T> {
   rows: DayRow<T>[];
   /** The month shown has no loaded entry at all: the list says so instead of listing another month. */
   emptyMonth: boolean;
+  /** The list starts at the selected day (it is in the month shown), not at the month's first day. */
+  fromSelected: boolean;
 }
 
 /**
@@ -116,6 +118,7 @@ export function listedRows<T>(items: DayItems<T>, selectedDay: string, shown: { 
   const first = dayString(shown.anio, shown.mes, 1);
   const inShown = (day: string) => day.startsWith(first.slice(0, 8));
   const emptyMonth = !Object.keys(items).some((day) => isDayString(day) && inShown(day) && items[day].length > 0);
-  if (emptyMonth) return { rows: [], emptyMonth };
-  return { rows: rowsFrom(items, inShown(selectedDay) ? selectedDay : first), emptyMonth };
+  const fromSelected = inShown(selectedDay);
+  if (emptyMonth) return { rows: [], emptyMonth, fromSelected };
+  return { rows: rowsFrom(items, fromSelected ? selectedDay : first), emptyMonth, fromSelected };
 }

@@ -104,6 +104,8 @@ describe('reflections calendar', () => {
     await pressLabel('Mes siguiente');
     expect(screen.getByText('Enero 2027')).toBeTruthy();
     expect(months(backend).at(-1)).toBe('2027-1');
+    // Today has no entry, but January's list is not headed by today's "not found".
+    expect(screen.queryByTestId('status-notFound')).toBeNull();
     expect(dayLabel('2027-01-05')).toContain('con entradas');
     // Going back, December answers with a notice: its alert shows, and no day is lost.
     backend.route('reflexiones', { body: { aviso: 1, mensaje: 'En mantenimiento', reflexiones: [] } });
@@ -133,7 +135,7 @@ describe('reflections calendar', () => {
     await settle();
     await pressLabel('Mes siguiente');
     await press('2027-01-05');
-    // Back in December, the list still runs from the 5th of January.
+    // Back in December, the list runs from December's first loaded day, January's entries after it.
     await pressLabel('Mes anterior');
     const asked = backend.calls.length;
     await act(() => fireEvent.press(screen.getByRole('button', { name: titled('Descripción 7111') })));
