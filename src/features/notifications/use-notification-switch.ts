@@ -75,8 +75,10 @@ export function useNotificationSwitch(isMounted: () => boolean, afterChange: () 
       } catch (error) {
         devLog('error', error);
       }
-      // The district's notifications so far are listed at once, not after the next message.
-      await compareNotifications();
+      // The district's notifications so far are listed at once, not after the next
+      // message: the screen lists what the run stores when it ends (onSynchronised).
+      // Not waited for: the switch is free again once its own change is made.
+      void compareNotifications();
     } else {
       setSwitchedOn(false);
       if (answer === 'denied') showAlert('Aviso', BLOCKED_TEXT);

@@ -106,7 +106,7 @@ export function ContactoScreen() {
         disabled={sending}
         accessibilityRole="button"
         accessibilityLabel={sending ? 'Enviando…' : 'Enviar'}
-        accessibilityState={{ disabled: sending, busy: sending }}
+        accessibilityState={{ busy: sending }}
         testID="contact-send"
       >
         <Ionicons name="mail-outline" size={20} color={colors.onBrand} />
