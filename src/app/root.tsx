@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { createTables, createTablesOnOpen } from '@/db/database';
+import { createTablesOnOpen, getDBConnection } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/features/notifications';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
@@ -29,10 +29,10 @@ export function Root() {
       .finally(() => startTransition(() => setRestored(true)));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
     // (In a browser once the first screen is up: the database engine is a large download.)
-    // A statement that comes first (a saved list as the first screen, an early heart)
-    // opens the database with the tables made; this call then finds them.
+    // The database makes its tables when it is opened, by whichever comes first: a
+    // statement (a saved list as the first screen, an early heart) or this opening.
     createTablesOnOpen();
-    startScheduler.afterStart(() => void createTables().catch(() => undefined));
+    startScheduler.afterStart(() => void getDBConnection().catch(() => undefined));
     const removeForeground = configureForeGroundEvents();
     // 4. Events of notifications pressed or dismissed while in the background.
     configureBackGroundEvents();
