@@ -1,14 +1,12 @@
 import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { isContentAddress } from '@/api/fields';
 import { paths } from './paths';
-import type { RootParamList } from './routes';
+import { routesWithParams, type RootParamList } from './routes';
 
 // Every screen has an address (./paths): in a browser the address bar, Back,
 // Forward and reload follow the app's screens; on phones the same paths open from
 // somosorvane:// links. Parameters a reload needs travel in the address.
 
-/** The routes that read their parameters; the others are given whatever "back" recorded and ignore it. */
-const routesWithParams = new Set<string>(['ListaEdiciones', 'Detalle', 'Detalle1', 'Imagen']);
 
 const flag = (value: string) => value === 'true';
 

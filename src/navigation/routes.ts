@@ -55,8 +55,11 @@ export function toRecorded(screen: unknown, params: unknown, fallback: DrawerRou
   return CommonActions.navigate(isDrawerRoute(screen) ? screen : fallback, recorded);
 }
 
-/** The routes whose parameters say which place they show: for the others the name alone does. */
-const placeRoutes = new Set<string>(['ListaEdiciones', 'Detalle', 'Detalle1', 'Imagen']);
+/**
+ * The routes that read their parameters, which say which place they show: for the
+ * others the name alone does (and an address carries no parameters for them).
+ */
+export const routesWithParams: ReadonlySet<string> = new Set<string>(['ListaEdiciones', 'Detalle', 'Detalle1', 'Imagen']);
 
 const sameParams = (a: unknown, b: unknown) => JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 
@@ -78,7 +81,7 @@ export function backToRecorded(navigation: Navigator, screen: unknown, params: u
   const previous = state.routes.find((route) => route.key === history[history.length - 2]?.key);
   const target = isDrawerRoute(screen) ? screen : fallback;
   const recorded = typeof params === 'object' && params !== null ? params : undefined;
-  if (previous?.name === target && (!placeRoutes.has(target) || sameParams(previous.params, recorded))) {
+  if (previous?.name === target && (!routesWithParams.has(target) || sameParams(previous.params, recorded))) {
     navigation.goBack();
     return;
   }
