@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
+import { sharedChunkOf } from '../scripts/shared-chunk.mjs';
 import { browser, chooseDistrict, headerTitle, SEED_DISTRICT, serverForTests } from './harness.mjs';
 
 const server = serverForTests();
@@ -17,7 +18,7 @@ test('the page itself runs the framework\'s runtime and the app\'s script, and n
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   assert.equal(scripts.length, 2, scripts.join(' '));
   assert.ok(scripts.every((src) => !src.includes('__common-')), 'the shared chunk is not a script of the page');
-  const shared = /<meta name="shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  const shared = sharedChunkOf(html);
   assert.ok(shared, 'the page names its shared chunk');
   assert.ok(readFileSync(join(webDist, shared)).length > 0);
 });

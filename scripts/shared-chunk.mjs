@@ -16,23 +16,25 @@ import { join } from 'node:path';
 export const SHARED_CHUNK_META = 'shared-chunk';
 const SCRIPTS = '/_expo/static/js/web/';
 
+/** The shared chunk a page names, as its path from the site's root, or undefined. */
+export function sharedChunkOf(html) {
+  return new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html)?.[1];
+}
+
 /** The chunks a returning start runs at once: the shared one and the navigators', as paths inside the export. */
 export function returningChunks(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const shared = new RegExp(`name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html)?.[1];
+  const shared = sharedChunkOf(readFileSync(join(dist, 'index.html'), 'utf8'));
   const navigators = readdirSync(join(dist, SCRIPTS)).find((f) => /^navigators-[0-9a-f]+\.js$/.test(f));
   return [shared, navigators && `${SCRIPTS}${navigators}`].filter(Boolean).map((p) => p.slice(1));
 }
 
-/** Moves the shared chunk's script to the meta tag; returns its path, or undefined when the build has none. */
+/** Moves the shared chunk's script to the meta tag (once; a build without one is left as it is). */
 export function deferSharedChunk(dist) {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const named = new RegExp(`name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html);
-  if (named) return named[1];
+  if (sharedChunkOf(html)) return;
   const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/);
-  if (!tag) return undefined;
+  if (!tag) return;
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
   writeFileSync(page, html.replace(tag[0], '').replace('</head>', `    ${meta}\n  </head>`));
-  return tag[1];
 }

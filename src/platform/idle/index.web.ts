@@ -41,13 +41,17 @@ function whenQuiet(task: () => void) {
   moved();
 }
 
+/** Runs the task once the page has loaded (at once when it has). */
+function afterLoad(task: () => void) {
+  if (document.readyState === 'complete') task();
+  else window.addEventListener('load', task, { once: true });
+}
+
 function arm() {
   if (armed) return;
   armed = true;
   // Once the first screen was left everything has run: nothing left to wait for.
-  const later = () => setTimeout(() => !over && whenQuiet(runAll), AFTER_LOAD_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  afterLoad(() => setTimeout(() => !over && whenQuiet(runAll), AFTER_LOAD_MS));
 }
 
 export const startScheduler = {
@@ -61,8 +65,7 @@ export const startScheduler = {
   },
   afterFirstScreen(task) {
     if (typeof window === 'undefined' || typeof document === 'undefined') task();
-    else if (document.readyState === 'complete') whenIdle(task);
-    else window.addEventListener('load', () => whenIdle(task), { once: true });
+    else afterLoad(() => whenIdle(task));
   },
   firstScreenLeft() {
     if (!over) runAll();
