@@ -6,7 +6,7 @@ import { createAppStore } from '@/store';
 import { installFakeBackend } from '@/test/fake-backend';
 import { homeArticle, homeEdition, homeRoutes } from '@/test/reply-fixtures';
 import { navigationRef } from '@/navigation/navigation-ref';
-import { currentDrawerRoute, currentRoute, watchAlerts } from '@/test/test-utils';
+import { currentDrawerRoute, currentRoute, gradientColors, watchAlerts } from '@/test/test-utils';
 import { Provider } from 'react-redux';
 import { fallbackLogo } from '@/config';
 import { createApp } from './app';
@@ -247,11 +247,8 @@ describe('drawer menu and settings', () => {
   it('a record without bar colours, short name or header logo gets the defaults', async () => {
     await openDrawerApp({ id_distrito: 4 });
     const hidden = { includeHiddenElements: true };
-    // The gradient's native view receives processed colours (on Android it sits inside the
-    // view that holds the test id); compare with the defaults processed alike.
-    const gradient = screen.getByTestId('drawer-gradient', hidden);
-    const colours = gradient.props.colors ?? gradient.findAll((n) => typeof n.type === 'string' && n.props.colors)[0]?.props.colors;
-    expect(colours).toEqual(['#0140a9', '#000930'].map((c) => processColor(c)));
+    // The gradient's native view receives processed colours: compare with the defaults processed alike.
+    expect(gradientColors(screen.getByTestId('drawer-gradient', hidden))).toEqual(['#0140a9', '#000930'].map((c) => processColor(c)));
     expect(screen.getByTestId('drawer-district', hidden).props.children).toBe('');
     expect(screen.getByTestId('header-logo').props.source).toEqual({ uri: fallbackLogo });
     expect(screen.getByText('Invitado', hidden)).toBeTruthy();

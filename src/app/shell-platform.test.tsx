@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Platform, processColor, StyleSheet } from 'react-native';
 import { createAppStore } from '@/store';
 import { installFakeBackend } from '@/test/fake-backend';
-import { setWindowSize } from '@/test/test-utils';
+import { gradientColors, setWindowSize } from '@/test/test-utils';
 import { createApp } from './app';
 
 // What the header and the drawer draw differently on each phone: iOS's title
@@ -25,11 +25,6 @@ function styleAbove(node: ReactTestInstance | null, key: string): Record<string,
     if (style && key in style) return style;
   }
   throw new Error(`no style with ${key}`);
-}
-
-/** A gradient's colours: iOS's native view takes them itself, Android's sits inside a plain view. */
-function gradientColors(node: ReactTestInstance): unknown {
-  return node.props.colors ?? node.findAll((n) => typeof n.type === 'string' && Array.isArray(n.props.colors))[0]?.props.colors;
 }
 
 it(`on ${Platform.OS} the header and the drawer keep their places, in the district's colours`, async () => {

@@ -132,3 +132,8 @@ export function nameAndTextWords(item: ReactTestInstance): { name: string; text:
   const words = (s: string) => ` ${s.split(/[^\p{L}\p{N}]+/u).filter(Boolean).join(' ')} `;
   return { name: words(String(item.props.accessibilityLabel ?? '')), text: words(joined(item)) };
 }
+
+/** A gradient's colours: iOS's native view takes them itself, Android's sits inside the view that holds the test id. */
+export function gradientColors(node: ReactTestInstance): unknown {
+  return node.props.colors ?? node.findAll((n) => typeof n.type === 'string' && Array.isArray(n.props.colors))[0]?.props.colors;
+}
