@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import { openSound } from './sound-file';
+import { DATABASE_FILE_SUFFIXES, openSound } from './sound-file';
 import type { Row, SqlDatabase, SqliteDriver } from './types';
 
 function wrap(db: SQLiteDatabase): SqlDatabase {
@@ -33,7 +33,7 @@ export const sqlite = {
       close: (file) => file.closeAsync(),
       taken: async (aside) => fileIn(aside).exists,
       async keepAside(aside) {
-        for (const suffix of ['', '-wal', '-shm', '-journal']) {
+        for (const suffix of DATABASE_FILE_SUFFIXES) {
           const file = fileIn(name + suffix);
           if (file.exists) file.rename(aside + suffix);
         }

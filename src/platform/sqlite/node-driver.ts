@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openSound } from './sound-file';
+import { DATABASE_FILE_SUFFIXES, openSound } from './sound-file';
 import type { Row, SqlDatabase, SqliteDriver } from './types';
 
 // The driver jest runs instead of the phone's: a real SQLite file on Node, in a
@@ -42,7 +42,7 @@ export const sqlite = {
           close: async (file) => void file.close(),
           taken: async (aside) => existsSync(databasePath(aside)),
           async keepAside(aside) {
-            for (const suffix of ['', '-wal', '-shm', '-journal']) {
+            for (const suffix of DATABASE_FILE_SUFFIXES) {
               if (existsSync(path + suffix)) renameSync(path + suffix, databasePath(aside) + suffix);
             }
           },

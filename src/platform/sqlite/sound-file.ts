@@ -39,6 +39,9 @@ export async function unsoundBecause(read: Read, schema: Schema): Promise<string
   return undefined;
 }
 
+/** A database file's own name and the side files SQLite keeps beside it: kept aside together. */
+export const DATABASE_FILE_SUFFIXES = ['', '-wal', '-shm', '-journal'] as const;
+
 /** One platform's file under the check. */
 export interface CheckedFile<D> {
   /** Opens the file as it is stored (a missing one is created empty). */
