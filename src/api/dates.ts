@@ -61,3 +61,15 @@ export function localDateTime(now: Date = new Date(), timeZone?: string): string
   const s = shiftedClock(now, timeZone);
   return `${dayString(s.getUTCFullYear(), s.getUTCMonth() + 1, s.getUTCDate())} ${two(s.getUTCHours())}:${two(s.getUTCMinutes())}:${two(s.getUTCSeconds())}`;
 }
+
+/** A day string's form: "YYYY-MM-DD", its year, month and day captured. */
+export const DAY_STRING = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A day string: four-digit year, two-digit month and day, joined by hyphens, naming a real day (" 2026-12-10" names none). */
+export function isDayString(value: string): boolean {
+  const m = DAY_STRING.exec(value);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}

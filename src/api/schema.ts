@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { actionContract, type ActionName, type FieldName } from './contract';
+import { isDayString } from './dates';
 
 // The one description of what the backend's requests carry and its replies hold,
 // member by member, with what the app makes of each member. The app's contract
@@ -27,21 +28,10 @@ export type MemberUse = {
 
 // ---- Forms ----
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A day string: four-digit year, two-digit month and day, joined by hyphens, naming a real day. */
-export function isDay(value: string): boolean {
-  const m = DAY.exec(value);
-  if (!m) return false;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
-
 /** "YYYY-MM-DD HH:MM:SS". */
 export function isDateTime(value: string): boolean {
   const [day, time, ...rest] = value.split(' ');
-  return rest.length === 0 && day !== undefined && isDay(day) && time !== undefined
+  return rest.length === 0 && day !== undefined && isDayString(day) && time !== undefined
     && /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(time);
 }
 
@@ -73,7 +63,7 @@ export function isPictureList(value: string): boolean {
 
 /** One day string, or several joined by "," (`blanks`: a blank may follow each comma). */
 export function isDayList(value: string, blanks: boolean): boolean {
-  return value.split(blanks ? /, ?/ : ',').every(isDay);
+  return value.split(blanks ? /, ?/ : ',').every(isDayString);
 }
 
 const FORMS = {
@@ -113,7 +103,7 @@ const address = (fetch: AddressKind, use: string, empty?: string) =>
   member(orEmpty(FORMS.address, isAbsoluteAddress, empty), FORMS.address, use, { fetch, empty });
 const pictures = (use: string, empty: string) =>
   member(orEmpty(FORMS.pictures, isPictureList, empty), FORMS.pictures, use, { fetch: 'image', empty });
-const day = (use: string, empty?: string) => member(orEmpty(FORMS.day, isDay, empty), FORMS.day, use, { empty });
+const day = (use: string, empty?: string) => member(orEmpty(FORMS.day, isDayString, empty), FORMS.day, use, { empty });
 const days = (form: string, blanks: boolean, use: string) => member(orEmpty(form, (value) => isDayList(value, blanks), undefined), form, use);
 const dateTime = (use: string) => member(orEmpty(FORMS.dateTime, isDateTime, undefined), FORMS.dateTime, use);
 const colour = (use: string, empty: string) => member(orEmpty(FORMS.colour, (value) => /^[0-9a-f]{6}$/i.test(value), empty), FORMS.colour, use, { empty });

@@ -1,4 +1,5 @@
-import { dayInstant, dayKeys, dayMarks, dayOfInstant, isDayString, keyDays, listedRows, mergeDays, monthOfInstant, rowsFrom } from './calendar-days';
+import { isDayString } from '@/api/dates';
+import { dayInstant, dayKeys, dayMarks, dayOfInstant, keyDays, listedRows, mergeDays, monthOfInstant, rowsFrom } from './calendar-days';
 import { activityDays, reflectionDays } from './records';
 
 const r = (id: number, fechaPublicacion?: unknown) => ({ idReflexion: id, fechaPublicacion });

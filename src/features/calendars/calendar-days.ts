@@ -1,4 +1,4 @@
-import { dayString } from '@/api/dates';
+import { DAY_STRING, dayString, isDayString } from '@/api/dates';
 
 // The calendars' items map: day string to the one entry that day lists. It only
 // grows while the screen lives; each load adds its days and replaces the entries
@@ -39,16 +39,6 @@ export function mergeDays<T>(items: DayItems<T>, days: Readonly<Record<string, r
   return Object.keys(days).length === 0 ? items : { ...items, ...days };
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Whether a key is a calendar day; keys such as " 2026-12-10" match none. */
-export function isDayString(key: string): boolean {
-  const m = DAY.exec(key);
-  if (!m) return false;
-  const instant = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return dayOfInstant(instant) === key;
-}
-
 /** The day string of an instant: its calendar date read in UTC. */
 export function dayOfInstant(instant: Date): string {
   return dayString(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
@@ -56,7 +46,7 @@ export function dayOfInstant(instant: Date): string {
 
 /** A pressed day as an instant: 00:00 UTC of that day. */
 export function dayInstant(day: string): Date {
-  const m = DAY.exec(day);
+  const m = DAY_STRING.exec(day);
   if (!m) return new Date(Number.NaN);
   return new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
 }
