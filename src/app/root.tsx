@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { createTablesOnOpen, getDBConnection } from '@/db/database';
+import { createTables, createTablesOnOpen } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/features/notifications';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
@@ -30,9 +30,9 @@ export function Root() {
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
     // (In a browser once the first screen is up: the database engine is a large download.)
     // The database makes its tables when it is opened, by whichever comes first: a
-    // statement (a saved list as the first screen, an early heart) or this opening.
+    // statement (a saved list as the first screen, an early heart) or this call.
     createTablesOnOpen();
-    startScheduler.afterStart(() => void getDBConnection().catch(() => undefined));
+    startScheduler.afterStart(() => void createTables().catch(() => undefined));
     const removeForeground = configureForeGroundEvents();
     // 4. Events of notifications pressed or dismissed while in the background.
     configureBackGroundEvents();

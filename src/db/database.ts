@@ -138,17 +138,13 @@ const notificationsTable =
   'dispositivosNotificacion TEXT, activeNotification BOOL DEFAULT 1)';
 const tableStatements = [notificationsTable, savedItemTable('compartidos'), savedItemTable('descargas'), savedItemTable('favoritos')];
 
-export const createNotificationsTable = () => executeQuery(tableStatements[0]);
-export const createCompartidosTable = () => executeQuery(tableStatements[1]);
-export const createDescargasTable = () => executeQuery(tableStatements[2]);
-export const createFavoritosTable = () => executeQuery(tableStatements[3]);
-
-/** The four tables, one after the other; the first failure ends the sequence. */
-export async function createTables(): Promise<void> {
-  await createNotificationsTable();
-  await createCompartidosTable();
-  await createDescargasTable();
-  await createFavoritosTable();
+/**
+ * The four tables, one after the other; the first failure ends the sequence. Once
+ * the interface has asked for tables on open, opening the database makes them, so
+ * this only opens it (the statements are not sent twice).
+ */
+export function createTables(): Promise<void> {
+  return onConnection((db) => (tablesOnOpen ? Promise.resolve() : createMissingTables(db)));
 }
 
 /** A record member as SQLite takes it: texts and numbers as they are, flags as 1 or 0, records as JSON text. */
