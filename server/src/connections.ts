@@ -40,18 +40,11 @@ export function defaultConnectionLimits(openFiles: number): ConnectionLimits {
   return { maxConnections, maxConnectionsPerAddress: Math.max(1, Math.min(256, Math.floor(maxConnections / 4))) };
 }
 
-export interface ConnectionGate {
-  /** Connections open now. */
-  readonly open: number;
-  /** Connections open now from one address. */
-  openFrom(address: string): number;
-}
-
 /**
  * Puts the caps in front of the HTTP server's own connection handling: a connection past a
  * cap is destroyed before the HTTP server sees it, so it never gets a parser or a timer.
  */
-export function guardConnections(server: net.Server, limits: ConnectionLimits): ConnectionGate {
+export function guardConnections(server: net.Server, limits: ConnectionLimits): void {
   const perAddress = new Map<string, number>();
   let open = 0;
   const handlers = server.listeners('connection') as ((socket: net.Socket) => void)[];
@@ -73,10 +66,4 @@ export function guardConnections(server: net.Server, limits: ConnectionLimits): 
     });
     for (const handler of handlers) handler.call(server, socket);
   });
-  return {
-    get open() {
-      return open;
-    },
-    openFrom: (address) => perAddress.get(address) ?? 0,
-  };
 }

@@ -192,11 +192,6 @@ export class PushRelay implements PushSender {
     };
   }
 
-  /** Streams open now. */
-  get streamsOpen(): number {
-    return this.streamCount;
-  }
-
   /** Forgets buffered events; subscriptions and open streams stay. */
   clearBuffers(): void {
     for (const d of this.devices.values()) d.buffer = [];
