@@ -1,5 +1,6 @@
 import { devLog } from '@/log';
 import { offlineDocumentOf, picturesOf, touch, type PageCache } from './types';
+import { oneAtATime } from '../one-at-a-time';
 
 // (Web only, loaded on first use by ./index.web.ts.) Copies of content pages in the browser's Cache Storage, for the detail screen's
 // frame when there is no network: the pages of saved items, for as long as an item
@@ -29,11 +30,9 @@ const writeIndex = (cache: Cache, index: Index) =>
   cache.put(INDEX, new Response(JSON.stringify(index), { headers: { 'content-type': 'application/json' } }));
 
 // One change of the stores at a time: each reads the index, changes it and writes it back.
-let turn: Promise<unknown> = Promise.resolve();
+const turns = oneAtATime();
 function inTurn(task: () => Promise<void>): Promise<void> {
-  const next = turn.then(task, task).catch((error: unknown) => devLog('error', error));
-  turn = next;
-  return next;
+  return turns(task).catch((error: unknown) => devLog('error', error));
 }
 
 /** Fetches a page and its pictures into `cache`; the pictures it named, or undefined when the page could not be had. */

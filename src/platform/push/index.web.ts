@@ -2,6 +2,7 @@ import { pushRelayUrl } from '@/config';
 import { devLog } from '@/log';
 import { storage } from '../kv/local-storage';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
+import { oneAtATime } from '../one-at-a-time';
 
 // In a browser the content server's relay stands in for the phones' push
 // service: the device subscribes to topics over HTTP and receives what is sent
@@ -60,12 +61,7 @@ function storeTopics(topics: string[]) {
 
 // One relay call at a time, in order: a re-subscription sent when the stream
 // opens must not land after the user's later unsubscription.
-let relayCalls: Promise<unknown> = Promise.resolve();
-function inTurn<T>(call: () => Promise<T>): Promise<T> {
-  const next = relayCalls.then(call, call);
-  relayCalls = next.catch(() => undefined);
-  return next;
-}
+const inTurn = oneAtATime();
 
 async function post(path: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
   const response = await fetch(`${pushRelayUrl}${path}`, {
@@ -85,10 +81,6 @@ function registerWebPush(topics: string[]): void {
 function removeWebPush(topic: string): void {
   void webPush().then((m) => m.removeWebPush(topic, storedTopics), (error: unknown) => devLog('error', error));
 }
-
-// The server forgets a subscription not renewed for a day, as the relay forgets
-// idle devices: each page load renews this browser's.
-let renewed = false;
 
 function parseEvent(event: MessageEvent<string>): PushMessage | null {
   try {
@@ -134,10 +126,6 @@ function connect() {
   // (re)connection subscribes the stored topics again.
   stream.onopen = () => {
     retryDelay = FIRST_RETRY_MS / 2;
-    if (!renewed) {
-      renewed = true;
-      registerWebPush(storedTopics());
-    }
     inTurn(async () => {
       // The topics as they are when this turn comes, not when the stream opened.
       for (const topic of storedTopics()) await post('subscribe', topic).catch((error: unknown) => devLog('error', error));
@@ -170,6 +158,9 @@ export const pushMessaging = {
     background = handler;
     for (const message of waiting.splice(0)) deliver(message);
     connect();
+    // The server forgets a Web Push subscription not renewed for a day, as the relay
+    // forgets idle devices: each page load (this runs once, at start) renews this browser's.
+    registerWebPush(storedTopics());
   },
   async getInitialNotification() {
     if (!launchedByNotification) return null;

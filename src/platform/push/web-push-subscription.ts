@@ -1,12 +1,13 @@
 import { pushRelayUrl } from '@/config';
 import { devLog } from '@/log';
+import { oneAtATime } from '../one-at-a-time';
 
 // (Web only, loaded on first use by ./index.web.ts.)
 // Web Push. Every step is optional: without a service worker, the Push API or the
 // user's permission, the relay alone delivers (while a page is open).
-let webPushCalls: Promise<unknown> = Promise.resolve();
+const webPushCalls = oneAtATime();
 function webPushTurn(call: () => Promise<void>): void {
-  webPushCalls = webPushCalls.then(call, call).catch((error: unknown) => devLog('error', error));
+  webPushCalls(call).catch((error: unknown) => devLog('error', error));
 }
 
 function pushSupported(): boolean {

@@ -2,6 +2,7 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { openSound, SpoiledFile } from './sound-file';
 import type { Row, Schema, SqlDatabase, SqlValue } from './types';
+import { oneAtATime } from '../one-at-a-time';
 
 /*
  * The browser's database: sql.js over a file kept in IndexedDB. Every tab of the
@@ -89,14 +90,12 @@ async function store(name: string, bytes: Uint8Array, version: number): Promise<
 }
 
 // Within one tab the statements also wait for each other where Web Locks are missing.
-let queue: Promise<unknown> = Promise.resolve();
+const queue = oneAtATime();
 function exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
   if (typeof navigator !== 'undefined' && navigator.locks) {
     return navigator.locks.request(`sqlite:${name}`, task) as Promise<T>;
   }
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
+  return queue(task);
 }
 
 // The app's statements are fixed texts: anything that is not a SELECT may change the file.
