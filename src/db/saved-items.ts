@@ -148,10 +148,9 @@ export async function deleteSaved(table: SavedTable, item: { id?: unknown; categ
 
 /** Whether any saved-item table still names the page. */
 async function isSavedPage(page: string): Promise<boolean> {
-  for (const table of savedTables) {
-    if (allRows(await executeQuery(`SELECT url FROM ${tableName(table)} WHERE url = ? LIMIT 1`, [page])).length > 0) return true;
-  }
-  return false;
+  // One statement for the three tables: each is asked for one row naming the page.
+  const sql = savedTables.map((table) => `SELECT 1 FROM ${tableName(table)} WHERE url = ?`).join(' UNION ALL ') + ' LIMIT 1';
+  return allRows(await executeQuery(sql, savedTables.map(() => page))).length > 0;
 }
 
 /** The selected district's items first, then all others, each group in table order. */
