@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { enterApp, headerTitle, openApp, openDrawerItem, seriousViolations, serverForTests, titleOf } from './harness.mjs';
-import { SIZES, sizeName } from './sizes.mjs';
+import { SIZES, sizeName, zoomed } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 
@@ -89,8 +89,8 @@ for (const viewport of SIZES) {
 }
 
 test('zoomed to 200 %, no screen runs wider than the window and every drawer row can be reached', async (t) => {
-  // A 1280 x 800 window at 200 % lays out as 640 x 400.
-  const viewport = { width: 640, height: 400 };
+  // The desktop window at 200 %.
+  const viewport = zoomed(SIZES[1], 200);
   const { page } = await enterApp(server, t, { viewport, ready: TOP_ARTICLE });
   for (const [row, title] of screens) {
     await openDrawerItem(page, row);

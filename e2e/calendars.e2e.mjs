@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { enterApp, flingRight, headerTitle, openDrawerItem, screenshotsDir, serverForTests, visibleById } from './harness.mjs';
+import { enterApp, flingRight, headerTitle, openDrawerItem, screenshotsDir, serverForTests, until, visibleById } from './harness.mjs';
 import { SIZES, sizeName, zoomed } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -53,15 +53,6 @@ async function records(action, key, { year, month }) {
 const day = (page, d) => visible(page, `calendar.day_${d}`);
 const dayLabel = (page, d) => day(page, d).getAttribute('aria-label');
 const entryLabels = (page, testId) => visible(page, testId).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-
-async function until(check, what, { seconds = 30 } = {}) {
-  for (let i = 0; i < seconds * 10; i += 1) {
-    const value = await check();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never reached ${what}`);
-}
 
 const dotted = (page, d) => until(async () => /con entradas/.test((await dayLabel(page, d)) ?? ''), `a dot on ${d}`);
 
@@ -258,6 +249,7 @@ for (const viewport of SIZES) {
   });
 }
 
+// 206 x 430: the small window the calendar was first seen failing at 200 % in; then both sizes zoomed.
 for (const viewport of [{ width: 206, height: 430 }, ...SIZES.map((size) => zoomed(size, 200))]) {
   test(`zoomed to 200 % (${sizeName(viewport)}), the calendar screen scrolls as a whole and its last entry can be reached`, async (t) => {
     const { page } = await enter(t, viewport);

@@ -296,3 +296,13 @@ export async function flingRight(page, { y, at = 0.6 } = {}) {
   for (let i = 1; i <= 5; i += 1) await page.mouse.move(width * (0.15 + i * 0.12), atY);
   await page.mouse.up();
 }
+
+/** Polls `check` until it gives a truthy value, which it returns; gives up after a generous while. */
+export async function until(check, what = 'the awaited state', { seconds = 30 } = {}) {
+  for (let i = 0; i < seconds * 10; i += 1) {
+    const value = await check();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never reached ${what}`);
+}

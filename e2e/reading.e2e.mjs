@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { enterApp, flingRight, headerTitle, offlineReady, openDrawerItem, screenshotsDir, serverForTests, statusShown, titleOf, visibleById } from './harness.mjs';
+import { enterApp, flingRight, headerTitle, offlineReady, openDrawerItem, screenshotsDir, serverForTests, statusShown, titleOf, until, visibleById } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -23,16 +23,6 @@ const visible = visibleById;
 async function picturesLoaded(page) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-}
-
-/** Polls `check` until it gives a truthy value, giving up after a generous while. */
-async function until(check, what = 'the awaited state', { seconds = 30 } = {}) {
-  for (let i = 0; i < seconds * 10; i += 1) {
-    const value = await check();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never reached ${what}`);
 }
 
 /** The name of the carousel slide in view. */

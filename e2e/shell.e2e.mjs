@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { join } from 'node:path';
-import { chooseDistrict, openApp, screenshotsDir, serverForTests } from './harness.mjs';
+import { chooseDistrict, openApp, openDrawerItem, screenshotsDir, SEED_DISTRICT, serverForTests } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 let districts;
@@ -156,10 +156,9 @@ for (const viewport of SIZES) {
     t.after(() => context.close());
     await page.getByText('¡Bienvenido!').waitFor();
     await page.waitForFunction(() => document.title === 'Selecciona tu distrito · SomosOrvane');
-    await chooseDistrict(page, 'Distrito Lima Norte y Callao');
+    await chooseDistrict(page, SEED_DISTRICT);
     await page.waitForFunction(() => document.title === 'Inicio · SomosOrvane', undefined, { timeout: 10_000 });
-    await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
-    await page.getByRole('button', { name: 'Noticias', exact: true }).filter({ visible: true }).first().click();
+    await openDrawerItem(page, 'Noticias');
     await page.waitForFunction(() => document.title === 'Noticias · SomosOrvane');
   });
 }

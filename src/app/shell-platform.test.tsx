@@ -4,11 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Platform, processColor, StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 import { createAppStore } from '@/store';
 import { installFakeBackend } from '@/test/fake-backend';
 import { gradientColors, setWindowSize } from '@/test/test-utils';
 import { createApp } from './app';
+import { phone } from '@/test/platforms';
 
 // What the header and the drawer draw differently on each phone: iOS's title
 // column leaves room for the toggle at both sides, and its drawer background
@@ -16,7 +17,7 @@ import { createApp } from './app';
 const expected = {
   android: { column: { width: 390, left: 0 }, backgroundTop: -5 },
   ios: { column: { width: 290, left: 50 }, backgroundTop: -65 },
-}[Platform.OS as 'android' | 'ios'];
+}[phone];
 
 /** The nearest host view at or above `node` whose style sets `key`. */
 function styleAbove(node: ReactTestInstance | null, key: string): Record<string, unknown> {
@@ -27,7 +28,7 @@ function styleAbove(node: ReactTestInstance | null, key: string): Record<string,
   throw new Error(`no style with ${key}`);
 }
 
-it(`on ${Platform.OS} the header and the drawer keep their places, in the district's colours`, async () => {
+it(`on ${phone} the header and the drawer keep their places, in the district's colours`, async () => {
   setWindowSize(390, 844);
   await AsyncStorage.setItem('district', '4');
   await AsyncStorage.setItem('districtObject', JSON.stringify({

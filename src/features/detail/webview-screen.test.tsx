@@ -2,7 +2,7 @@
  * @platforms android ios
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { createTables } from '@/db/database';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { createAppStore } from '@/store';
@@ -10,6 +10,7 @@ import { initialNavigation } from '@/store/slices';
 import { currentRoute, renderScreen } from '@/test/test-utils';
 import { mapAddress } from './detail-params';
 import { WebViewScreen } from './webview-screen';
+import { phone } from '@/test/platforms';
 
 jest.useFakeTimers();
 
@@ -88,8 +89,8 @@ describe('detail screen', () => {
     expect(currentRoute()).toEqual({ name: 'Zerb', params: undefined });
   });
 
-  it(`" Mapa" hands ${Platform.OS}'s map address to the URL opener`, async () => {
-    const address = { android: 'geo:0,0?q=19.43,-99.13', ios: 'maps:0,0?q=19.43,-99.13' }[Platform.OS as 'android' | 'ios'];
+  it(`" Mapa" hands ${phone}'s map address to the URL opener`, async () => {
+    const address = { android: 'geo:0,0?q=19.43,-99.13', ios: 'maps:0,0?q=19.43,-99.13' }[phone];
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open(event);
     fireEvent.press(await screen.findByRole('button', { name: 'Mapa' }));

@@ -7,7 +7,7 @@ import { AppState, StyleSheet, Switch } from 'react-native';
 import { insertIntoTable, selectFromTable } from '@/db/database';
 import { installFakeBackend } from '@/test/fake-backend';
 import { pushFake } from '@/test/fake-push';
-import { emptyDatabase } from '@/test/saved-tables';
+import { freshDevice } from '@/test/saved-tables';
 import { currentDrawerRoute, flingRight, nameAndTextWords, renderScreen, watchAlerts } from '@/test/test-utils';
 import { NotificacionesScreen } from './notifications-screen';
 import { compareNotifications } from './synchronise';
@@ -47,9 +47,7 @@ beforeAll(() => import('@/ui/swipe-row/swipe-row'), 60_000);
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  await emptyDatabase();
-  await AsyncStorage.setItem('district', '2');
+  await freshDevice('2');
   const { navigationRef } = await import('@/navigation/navigation-ref');
   currentNavigate = (route) => navigationRef.navigate(route as never);
 });
