@@ -200,9 +200,22 @@ test('a push message with no page of the app open is shown by the service worker
     actions: ['Ver'],
   }]);
 
-  // What the worker opens on a click with no page open.
+  // A click on it, handled by the worker with no page of the app open: the address it opens.
+  const worker = await appWorker(context);
+  const target = await worker.evaluate(async (title) => {
+    const [notification] = (await self.registration.getNotifications()).filter((n) => n.title === title);
+    let asked;
+    self.clients.openWindow = async (url) => {
+      asked = url;
+      return null;
+    };
+    self.dispatchEvent(new self.NotificationEvent('notificationclick', { notification }));
+    for (let i = 0; i < 250 && asked === undefined; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    return asked ?? null;
+  }, 'Vigilia de Pascua');
+  assert.equal(target, '/notificaciones?aviso=1');
   const opened = await context.newPage();
-  await opened.goto(`${server.url}notificaciones?aviso=1`);
+  await opened.goto(new URL(target, server.url).href);
   await headerTitle(opened).getByText('Notificaciones', { exact: true }).waitFor();
   await card(opened, 'Vigilia de Pascua').waitFor();
   assert.equal(new URL(opened.url()).searchParams.has('aviso'), false);
