@@ -47,6 +47,20 @@ function build() {
   return dist;
 }
 
+/** The files of an export whose names match, as paths inside it. */
+function filesOf(dist, pattern) {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (pattern.test(entry.name)) files.push(path.slice(dist.length + 1));
+    }
+  };
+  walk(dist);
+  return files;
+}
+
 /** The scripts index.html loads before anything else: what a first visit must download to run. */
 function firstLoad(dist) {
   const scripts = pageScripts(dist);
@@ -58,15 +72,7 @@ function firstLoad(dist) {
     gzip += gzipSync(body, { level: 9 }).length;
   }
   const chunks = readdirSync(join(dist, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
-  const fonts = [];
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.(ttf|otf|woff2?)$/.test(entry.name)) fonts.push([path.slice(dist.length + 1), statSync(path).size]);
-    }
-  };
-  walk(dist);
+  const fonts = filesOf(dist, /\.(ttf|otf|woff2?)$/).map((file) => [file, statSync(join(dist, file)).size]);
   return { scripts: scripts.length, raw, gzip, chunks: chunks.length, fonts };
 }
 
@@ -323,6 +329,15 @@ async function measureLighthouse(server, stored) {
   return results;
 }
 
+/** Resolves once the server has a brotli copy of every compressible file of the build (scripts, pages, faces, wasm). */
+async function whenCompressed(server, dist) {
+  const files = filesOf(dist, /\.(html|m?js|css|json|webmanifest|svg|ico|ttf|otf|wasm)$/);
+  await Promise.all(files.map(async (file) => {
+    const reply = await fetch(new URL(file, server.url), { headers: { 'accept-encoding': 'br' } });
+    await reply.arrayBuffer();
+  }));
+}
+
 const sorted = (xs) => [...xs].sort((a, b) => a - b);
 const stats = (xs) => {
   const s = sorted(xs);
@@ -341,9 +356,10 @@ async function main() {
   const size = firstLoad(dist);
   const server = await startServer({ webDist: dist });
   try {
-    // The server compresses its files in the background once it starts; let it finish first.
-    await fetch(server.url, { headers: { 'accept-encoding': 'br' } });
-    await new Promise((r) => setTimeout(r, 3000));
+    // The server compresses its files in the background once it starts, and sends gzip
+    // until a file's brotli copy is made: asking for each script and face with brotli
+    // alone waits until that copy is there (a fixed wait left the first runs on gzip).
+    await whenCompressed(server, dist);
 
     const districts = await (await fetch(new URL('api.php', server.url), { method: 'POST', body: new URLSearchParams({ accion_ajax: 'distritosV2' }) })).json();
     const record = districts.distritos.find((d) => d.nombre_distrito === SEED_DISTRICT);

@@ -33,6 +33,11 @@ export const RANGES = [
   [0x20ac, 0x20ac],
 ];
 
+// The layout features a browser applies by itself to Latin text. The faces also carry
+// stylistic sets, alternates and figure styles that no style of the app asks for;
+// with their glyphs they made up almost half of each file (measured: 27 → 15 KB).
+export const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'];
+
 const hex = (n) => n.toString(16).toUpperCase();
 const unicodeRange = RANGES.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
 const text = RANGES.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i))).join('');
@@ -43,7 +48,7 @@ for (const old of readdirSync(outDir)) if (old.endsWith('.woff2')) rmSync(join(o
 const faces = [];
 for (const face of FACES) {
   const ttf = readFileSync(join(root, face.file));
-  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2', keepFeatures: FEATURES });
   const hash = createHash('md5').update(woff2).digest('hex');
   const name = `${face.family}.${hash}.woff2`;
   writeFileSync(join(outDir, name), woff2);
