@@ -13,10 +13,11 @@ const server = serverForTests();
 const webDist = process.env.E2E_WEB_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const drawerCode = /\/_expo\/static\/js\/web\/(__common|navigators)-[0-9a-f]+\.js$/;
 
-test('the page itself runs the framework\'s runtime and the app\'s script, and names the shared chunk, which the build holds', () => {
+test('the page itself runs the waiting frame\'s script, the framework\'s runtime and the app\'s script, and names the shared chunk, which the build holds', () => {
   const html = readFileSync(join(webDist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  assert.equal(scripts.length, 2, scripts.join(' '));
+  assert.equal(scripts.length, 3, scripts.join(' '));
+  assert.match(scripts[0], /\/page-shell-[0-9a-f]+\.js$/);
   assert.ok(scripts.every((src) => !src.includes('__common-')), 'the shared chunk is not a script of the page');
   const shared = sharedChunkOf(html);
   assert.ok(shared, 'the page names its shared chunk');

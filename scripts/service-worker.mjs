@@ -1,15 +1,18 @@
 // Finishes an exported web build: takes the chunk that on-demand chunks share off
-// the page (scripts/shared-chunk.mjs), marks the page's scripts for compiling while they
-// stream in (scripts/compile-hints.mjs), then makes it work offline after one visit:
+// the page (scripts/shared-chunk.mjs), adds the script that draws the waiting frame
+// before the app's code has come (scripts/page-shell.mjs), marks the page's scripts
+// for compiling while they stream in (scripts/compile-hints.mjs), then makes it work
+// offline after one visit:
 // writes a service worker that precaches the app shell, its scripts, fonts and
 // pictures, and an offline page for content pages that cannot be reached.
 //   node scripts/service-worker.mjs [dist]
 // API requests (POST api.php), the push relay and the admin endpoints are never
 // cached or replayed; content pages always come from the network.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { addCompileHints } from './compile-hints.mjs';
+import { addPageShell, findFile } from './page-shell.mjs';
 import { deferSharedChunk, returningChunks } from './shared-chunk.mjs';
 
 const dist = resolve(process.argv[2] ?? 'dist');
@@ -17,20 +20,10 @@ const dist = resolve(process.argv[2] ?? 'dist');
 // the shared chunk first; the hint then goes to the scripts the page still loads and
 // to the chunks a returning start runs at once.
 deferSharedChunk(dist);
+addPageShell(dist);
 addCompileHints(dist, returningChunks(dist));
 
-function findAsset(dir, pattern) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      const found = findAsset(path, pattern);
-      if (found) return found;
-    } else if (pattern.test(entry.name)) return path;
-  }
-  return undefined;
-}
-
-const noInternet = findAsset(join(dist, 'assets'), /^no_internet-1-removebg-preview\..*png$/);
+const noInternet = findFile(join(dist, 'assets'), /^no_internet-1-removebg-preview\..*png$/);
 if (!noInternet) throw new Error(`no no-internet picture under ${dist}/assets: export the web build first`);
 const noInternetUrl = noInternet.slice(dist.length).split('\\').join('/');
 

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
+import { GRADIENT_STOPS } from '@/ui/palette';
 
 // What the header and the splash share: the district's two colours as a gradient
 // behind everything, and its logo (or the fallback when the record names none).
@@ -14,7 +15,7 @@ const ends = {
 } as const;
 
 export function BrandGradient({ colors, direction, testID }: { colors: readonly [string, string]; direction: keyof typeof ends; testID?: string }) {
-  return <LinearGradient colors={colors} locations={[0.1, 0.7]} {...ends[direction]} style={StyleSheet.absoluteFill} testID={testID} />;
+  return <LinearGradient colors={colors} locations={GRADIENT_STOPS} {...ends[direction]} style={StyleSheet.absoluteFill} testID={testID} />;
 }
 
 export function DistrictLogo({ logo, style, testID }: { logo: unknown; style: StyleProp<ImageStyle>; testID: string }) {

@@ -5,13 +5,9 @@ import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { colors, fonts, useDistrictTheme } from '@/ui/theme';
 import { BrandGradient, DistrictLogo } from './brand';
+import { HEADER_HEIGHT, HEADER_LOGO, headerTitleSize } from './header-metrics';
 
-export const HEADER_HEIGHT = 110;
-
-/** Titles longer than 35 UTF-16 units are drawn small so they fit under the logo. */
-export function headerTitleSize(title: string | undefined): number {
-  return (title ?? '').length > 35 ? 12 : 20;
-}
+export { HEADER_HEIGHT, headerTitleSize } from './header-metrics';
 
 export interface HeaderFrameProps {
   /** The header's buttons, drawn over the frame. */
@@ -25,7 +21,8 @@ export interface HeaderFrameProps {
  * The themed header's frame: the district's gradient with its logo over the
  * store's title. The header of every drawer route draws its toggle on it; it is
  * also what a returning start shows while the drawer's code is on its way, in the
- * same place, so nothing moves when the header arrives.
+ * same place, so nothing moves when the header arrives. Before that, the page draws
+ * a copy of it from the same sizes and colours (./page-shell).
  */
 export function HeaderFrame({ children, testID, partsID }: HeaderFrameProps) {
   const record = useAppSelector((s) => s.district.districtObejct);
@@ -57,6 +54,6 @@ export function HeaderFrame({ children, testID, partsID }: HeaderFrameProps) {
 const styles = StyleSheet.create({
   header: { justifyContent: 'center', overflow: 'hidden' },
   titleColumn: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 120, height: 50 },
+  logo: HEADER_LOGO,
   title: { color: colors.onBrand, textAlign: 'center', fontFamily: fonts.bold },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DistrictSelectionScreen } from '@/features/district';
 import { devLog } from '@/log';
+import { pageShell } from '@/platform/page-shell';
 import { startScheduler } from '@/platform/idle';
 import { useAppSelector } from '@/store';
 import { StatusView } from '@/ui/status-view';
@@ -73,6 +74,13 @@ export function MainNavigator() {
     return () => clearTimeout(retry);
   }, [Navigators, mode]);
 
+  const waiting = mode === 'drawer' && !Navigators;
+  // The frame the page drew itself goes once the app draws something else, or its
+  // own copy of that frame is complete (the picture in).
+  useEffect(() => {
+    if (!waiting) pageShell.remove();
+  }, [waiting]);
+
   // Once in the drawer, the container stays (a later emptied choice shows its selection navigator).
   if (Navigators && mode === 'drawer' && !entered) setEntered(true);
 
@@ -86,9 +94,14 @@ export function MainNavigator() {
   return (
     <View style={styles.waiting} testID="navigators-loading">
       <HeaderFrame testID="waiting-header" partsID="waiting-header" />
-      <StatusView status="searching" />
+      <StatusView status="searching" onLoad={removeShellNextFrame} />
     </View>
   );
+}
+
+/** After the frame that shows the app's own picture, so that nothing blinks. */
+function removeShellNextFrame() {
+  requestAnimationFrame(() => requestAnimationFrame(() => pageShell.remove()));
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.page } });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useWindowSize } from '@/platform/window';
 import type { Status } from '@/api/connectivity';
+import { statusBoxHeight } from './status-box';
 
 export const statusImages = {
   searching: require('../../assets/images/searching-1_preview_rev_1.png'),
@@ -18,10 +19,12 @@ export interface StatusViewProps {
   status: Exclude<Status, 'content'>;
   /** The list screens cap the box at 800 high; the detail and image screens do not. */
   capped?: boolean;
+  /** Called once the picture is in. */
+  onLoad?: () => void;
 }
 
 /** A status image centred in a box as wide as the window and 150 less than its height. */
-export function StatusView({ status, capped = true }: StatusViewProps) {
+export function StatusView({ status, capped = true, onLoad }: StatusViewProps) {
   const { width, height } = useWindowSize();
   const boxHeight = statusBoxHeight(height, capped);
   return (
@@ -32,14 +35,10 @@ export function StatusView({ status, capped = true }: StatusViewProps) {
         resizeMode="contain"
         accessibilityLabel={labels[status]}
         accessibilityRole="image"
+        onLoad={onLoad}
       />
     </View>
   );
-}
-
-export function statusBoxHeight(windowHeight: number, capped: boolean): number {
-  const h = Math.max(0, windowHeight - 150);
-  return capped ? Math.min(h, 800) : h;
 }
 
 const styles = StyleSheet.create({

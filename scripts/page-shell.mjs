@@ -1,0 +1,82 @@
+// Gives an exported web page the script that draws the waiting frame of a returning
+// start before the app's own script has come (src/app/page-shell/main.ts): bundled
+// from the app's own rules and values, with the searching picture's address of this
+// build, named by its content's hash, and run by index.html ahead of the app's
+// scripts. A file of its own rather than an inline script: the page's policy runs
+// only the site's own script files.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseProjectEnv } from '@expo/env';
+import { buildSync } from 'esbuild';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = join(root, 'src/app/page-shell/main.ts');
+const SCRIPTS = '_expo/static/js/web';
+const PICTURE = /^searching-1_preview_rev_1\.[0-9a-f]+\.png$/;
+const SCRIPT_TAG = /<script src="\/_expo\/static\/js\/web\/page-shell-[0-9a-f]+\.js"><\/script>/;
+
+/** The first file under `dir` whose name matches, or undefined. */
+export function findFile(dir, pattern) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, pattern);
+      if (found) return found;
+    } else if (pattern.test(entry.name)) return path;
+  }
+  return undefined;
+}
+
+/**
+ * The settings the app was exported with, as the export reads them (the process's own
+ * EXPO_PUBLIC_* variables over the project's .env files): the fallback logo follows them.
+ */
+function publicEnv() {
+  const { env } = parseProjectEnv(root, { mode: 'production', silent: true });
+  const all = { ...env, ...process.env };
+  return Object.fromEntries(Object.entries(all).filter(([key]) => key.startsWith('EXPO_PUBLIC_')));
+}
+
+/** The script, for a build whose searching picture is at `pictureUrl`. */
+export function shellScript(pictureUrl) {
+  const { outputFiles } = buildSync({
+    entryPoints: [ENTRY],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2019',
+    minify: true,
+    legalComments: 'none',
+    // A browser's files first, as the web export resolves them.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+    tsconfig: join(root, 'tsconfig.json'),
+    // The settings module asks React Native which platform it runs on: the web.
+    alias: { 'react-native': join(root, 'scripts/page-shell-platform.mjs') },
+    define: {
+      SEARCHING_PICTURE: JSON.stringify(pictureUrl),
+      'process.env': JSON.stringify(publicEnv()),
+    },
+    logLevel: 'silent',
+  });
+  return outputFiles[0].text;
+}
+
+/** Writes the script into the export and makes index.html run it first (once). */
+export function addPageShell(dist) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (SCRIPT_TAG.test(html)) return;
+  const picture = findFile(join(dist, 'assets'), PICTURE);
+  if (!picture) throw new Error(`no searching picture under ${dist}/assets: export the web build first`);
+  const code = shellScript(picture.slice(dist.length).split('\\').join('/'));
+  const name = `page-shell-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(dist, SCRIPTS, name), code);
+  // Right after the root element: it runs while the app's scripts download, and draws
+  // over the root, which the app fills later.
+  const anchor = '<div id="root"></div>';
+  if (!html.includes(anchor)) throw new Error(`${page} has no ${anchor}`);
+  writeFileSync(page, html.replace(anchor, `${anchor}\n    <script src="/${SCRIPTS}/${name}"></script>`));
+}

@@ -1,0 +1,50 @@
+/**
+ * @platforms web
+ */
+import { pageShell } from '@/platform/page-shell/index.web';
+import { drawPageShell, SHELL_ID } from '@/platform/page-shell/shell';
+import { brand } from '@/ui/palette';
+import { waitingFrame } from './frame';
+
+const PICTURE = '/assets/searching.1234.png';
+const record = { id_distrito: '2', colorFinalHeader_distrito: '123456', colorInicialHeader_distrito: '#abcdef', logoHeader_distrito: 'https://contenido.example/logo.png' };
+
+const stored = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });
+
+describe('the waiting frame the page draws before the app has come', () => {
+  it('takes the stored district\'s colours and logo by the app\'s rules, the store\'s first title, and the capped picture box', () => {
+    const frame = waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 844);
+    expect(frame).toMatchObject({
+      header: { colors: ['#123456', '#abcdef'], logo: 'https://contenido.example/logo.png', title: 'Inicio', titleSize: 20, height: 110 },
+      picture: { uri: PICTURE, boxHeight: 694 },
+    });
+    expect(waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 2000)?.picture.boxHeight).toBe(800);
+    // A record without colours or logo: the brand's colours and the fallback logo, as the header draws them.
+    const bare = waitingFrame(stored({ district: '2', districtObject: '{"id_distrito":"2"}' }), PICTURE, 844);
+    expect(bare?.header.colors).toEqual([brand.headerLeft, brand.headerRight]);
+    expect(bare?.header.logo).toMatch(/^https?:\/\/.+\.png$/);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no district stored (a first start)', {}],
+    ['a stored id the app throws away', { district: 'abc', districtObject: JSON.stringify(record) }],
+    ['a spoiled record', { district: '2', districtObject: '{"id_distrito":' }],
+    ['a record that is no object', { district: '2', districtObject: '[1,2]' }],
+    ['no record', { district: '2' }],
+  ])('is not drawn with %s', (_, entries) => {
+    expect(waitingFrame(stored(entries), PICTURE, 844)).toBeNull();
+  });
+
+  it('is drawn once over the page, hidden from assistive technology, and the app takes it away', () => {
+    const frame = waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 844)!;
+    drawPageShell(document, frame);
+    drawPageShell(document, frame);
+    const drawn = document.querySelectorAll(`#${SHELL_ID}`);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].getAttribute('aria-hidden')).toBe('true');
+    expect(drawn[0].textContent).toBe('Inicio');
+    expect(Array.from(drawn[0].querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual(['https://contenido.example/logo.png', PICTURE]);
+    pageShell.remove();
+    expect(document.getElementById(SHELL_ID)).toBeNull();
+  });
+});

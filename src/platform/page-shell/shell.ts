@@ -1,0 +1,73 @@
+// Draws a frame over the page with plain DOM nodes, before any of the app's code
+// has come: what a returning start shows first (src/app/page-shell/). The app takes
+// it away once its own frame is up.
+
+/** The id of the drawn frame. */
+export const SHELL_ID = 'page-shell';
+
+export interface ShellFrame {
+  page: string;
+  header: {
+    height: number;
+    /** The gradient, left to right, with the stops of each colour (0–1). */
+    colors: readonly [string, string];
+    stops: readonly [number, number];
+    logo: string;
+    logoWidth: number;
+    logoHeight: number;
+    title: string;
+    titleSize: number;
+    titleColor: string;
+    font: string;
+  };
+  /** The picture under the header, as wide as the window and centred in a box this high. */
+  picture: { uri: string; boxHeight: number };
+}
+
+/** Draws the frame over the page (once: a second call finds it there). */
+export function drawPageShell(doc: Document, frame: ShellFrame): void {
+  if (doc.getElementById(SHELL_ID)) return;
+  const el = (tag: string, style: Partial<CSSStyleDeclaration>) => {
+    const node = doc.createElement(tag);
+    Object.assign(node.style, style);
+    return node;
+  };
+  const { header, picture } = frame;
+  const shell = el('div', {
+    position: 'fixed', top: '0', left: '0', right: '0', bottom: '0', zIndex: '1',
+    display: 'flex', flexDirection: 'column', backgroundColor: frame.page, pointerEvents: 'none',
+  });
+  shell.id = SHELL_ID;
+  // The app's own frame carries the names; this copy is for the eyes only.
+  shell.setAttribute('aria-hidden', 'true');
+  const [left, right] = header.colors;
+  const [from, to] = header.stops;
+  const bar = el('div', {
+    position: 'relative', flexShrink: '0', overflow: 'hidden', boxSizing: 'border-box',
+    height: `calc(${header.height}px + env(safe-area-inset-top, 0px))`, paddingTop: 'env(safe-area-inset-top, 0px)',
+    backgroundImage: `linear-gradient(90deg, ${left} ${from * 100}%, ${right} ${to * 100}%)`,
+  });
+  const column = el('div', {
+    position: 'absolute', left: '0', right: '0', top: 'env(safe-area-inset-top, 0px)', bottom: '0',
+    display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+  });
+  const logo = el('img', { width: `${header.logoWidth}px`, height: `${header.logoHeight}px`, objectFit: 'contain', flexShrink: '0' }) as HTMLImageElement;
+  logo.alt = '';
+  logo.src = header.logo;
+  const title = el('div', {
+    fontFamily: header.font, fontSize: `${header.titleSize}px`, color: header.titleColor, textAlign: 'center',
+    overflow: 'hidden', display: '-webkit-box', webkitBoxOrient: 'vertical', webkitLineClamp: '2', whiteSpace: 'pre-wrap',
+  });
+  title.textContent = header.title;
+  column.append(logo, title);
+  bar.append(column);
+  const box = el('div', {
+    width: '100%', height: `${picture.boxHeight}px`, flexShrink: '0', display: 'flex', alignItems: 'center', justifyContent: 'center',
+  });
+  const image = el('img', { width: '100%', height: '100%', objectFit: 'contain' }) as HTMLImageElement;
+  image.alt = '';
+  image.src = picture.uri;
+  box.append(image);
+  shell.append(bar, box);
+  doc.body.append(shell);
+}
