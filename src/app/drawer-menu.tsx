@@ -1,9 +1,10 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { focusTrap } from '@/platform/focus-trap';
+import { startScheduler } from '@/platform/idle';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
@@ -42,6 +43,11 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const lift = Platform.OS === 'ios' ? 65 : 5;
   // A closed drawer is out of sight: keyboard and screen readers must not stop on its rows either.
   const open = useDrawerStatus() === 'open';
+  // Nor need they be drawn with the first screen: in a browser on a slow phone that
+  // is a good part of its first render (and two fonts to fetch). They come once it
+  // is up, or when the drawer opens, whichever is first; on phones at once.
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  useEffect(() => startScheduler.afterFirstScreen(() => setRowsDrawn(true)), []);
   // While open, the keyboard stays in the drawer; Escape closes it and the focus goes back to the menu button.
   const panel = useRef<View>(null);
   useEffect(() => {
@@ -72,19 +78,21 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
       />
       {/* The rows scroll when the window is too short for all of them (a phone on its side,
           a browser zoomed in); the background stays where it is. */}
-      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent} showsVerticalScrollIndicator={false}>
-        <View style={styles.heading}>
-          <Ionicons name="person-outline" size={60} color={colors.onBrand} />
-          <Text style={styles.name}>Invitado</Text>
-          <Text style={styles.role}>Lector</Text>
-          <Text style={styles.role} testID="drawer-district">
-            {record?.nombreCorto_distrito ?? ''}
-          </Text>
-        </View>
-        {menuRows.map((row) => (
-          <MenuButton key={row.route} icon={row.glyph} label={row.label} onPress={() => go(row.route)} reachable={open} />
-        ))}
-      </ScrollView>
+      {rowsDrawn || open ? (
+        <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent} showsVerticalScrollIndicator={false}>
+          <View style={styles.heading}>
+            <Ionicons name="person-outline" size={60} color={colors.onBrand} />
+            <Text style={styles.name}>Invitado</Text>
+            <Text style={styles.role}>Lector</Text>
+            <Text style={styles.role} testID="drawer-district">
+              {record?.nombreCorto_distrito ?? ''}
+            </Text>
+          </View>
+          {menuRows.map((row) => (
+            <MenuButton key={row.route} icon={row.glyph} label={row.label} onPress={() => go(row.route)} reachable={open} />
+          ))}
+        </ScrollView>
+      ) : null}
     </View>
   );
 }

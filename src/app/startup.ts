@@ -52,8 +52,8 @@ export async function sendStartRequests(from: 'load' | 'root'): Promise<void> {
   }
   // A returning start opens the drawer: its code is fetched now, beside the data.
   // (A failure is tried again when the navigator asks.)
-  loadNavigators().catch(() => undefined);
+  const drawerCode = loadNavigators().catch(() => undefined);
   if (!(await opensOnHome())) return;
   void sendEarly('top_articulos');
-  void requestEditionsEarly();
+  void requestEditionsEarly(drawerCode);
 }

@@ -32,11 +32,14 @@ export function useLatestEditions(): EditionRecord[] | undefined {
 
 /**
  * The carousel's request sent ahead of the home screen (its build takes it), with
- * the first slide's picture on its way as soon as the reply is in: on a slow phone
- * that picture is the largest thing the start paints.
+ * the first slide's picture asked for once the reply and `screenCode` are both in:
+ * before that, on a slow link, the picture would share the link with the screen's
+ * code, which the whole screen waits for.
  */
-export async function requestEditionsEarly(): Promise<void> {
+export async function requestEditionsEarly(screenCode: Promise<unknown> = Promise.resolve()): Promise<void> {
   const reply = classifyAction('ultimas_ediciones', await sendEarly('ultimas_ediciones'));
   const first = reply.kind === 'result' ? reply.value[0] : undefined;
-  if (first) picture.prefetch(coverOf(first.imagen));
+  if (!first) return;
+  await screenCode.catch(() => undefined);
+  picture.prefetch(coverOf(first.imagen));
 }
