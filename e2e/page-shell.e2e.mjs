@@ -5,10 +5,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { browser, chooseDistrict, headerTitle, screenshotsDir, SEED_DISTRICT, serverForTests } from './harness.mjs';
+import { browser, chooseDistrict, headerTitle, itemButton, screenshotsDir, SEED_DISTRICT, serverForTests } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const server = serverForTests();
+const TOP_ARTICLE = 'Historias de vocación y servicio';
 const appScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const drawerCode = /\/_expo\/static\/js\/web\/(__common|navigators)-[0-9a-f]+\.js$/;
 
@@ -64,7 +65,12 @@ for (const viewport of SIZES) test(`${sizeName(viewport)}: a returning start sho
   }
   assert.ok(drawnByPage.equals(drawnByApp), `the page's frame and the app's differ (both pictures in ${screenshotsDir})`);
 
+  const pictures = [];
+  page.on('request', (request) => request.resourceType() === 'image' && pictures.push(new URL(request.url()).pathname));
   releaseDrawer();
   await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  await itemButton(page, TOP_ARTICLE).waitFor({ timeout: 20_000 });
+  // Home goes from the searching picture to its cards, never through the not-found one.
+  assert.ok(!pictures.some((p) => p.includes('not_found')), pictures.join(' '));
   assert.deepEqual(errors, []);
 });
