@@ -1,11 +1,11 @@
-// The frame a returning start shows before the app's code has come: drawn by the page
-// from what the app recorded, the same to the pixel as the app's own waiting frame
-// that replaces it, and never on a first start.
+// What the page does before the app's code has come: on a first start it asks for the
+// district list; on a returning start it draws the waiting frame from the stored
+// district, the same to the pixel as the app's own frame that replaces it.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { browser, chooseDistrict, headerTitle, itemButton, screenshotsDir, SEED_DISTRICT, serverForTests } from './harness.mjs';
+import { browser, chooseDistrict, headerTitle, itemButton, offlineReady, screenshotsDir, SEED_DISTRICT, serverForTests, until } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const server = serverForTests();
@@ -24,19 +24,35 @@ async function holdBack(context, pattern) {
   return release;
 }
 
+/** The backend actions a page posts from now on, in order. */
+function apiActions(page) {
+  const actions = [];
+  page.on('request', (request) => {
+    const body = request.postData() ?? '';
+    const action = (/name="accion_ajax"\r\n\r\n(\w+)/.exec(body) ?? /accion_ajax=(\w+)/.exec(body))?.[1];
+    if (request.url().endsWith('/api.php') && action) actions.push(action);
+  });
+  return actions;
+}
+
 /** Waits until every picture on the page is in and the brand's bold face is loaded. */
 const picturesAndFaceIn = (page) => page.waitForFunction(() =>
   [...document.images].every((img) => img.complete && img.naturalWidth > 0)
   && document.fonts.check('20px CorvalaTextSans-Bold'));
 
-for (const viewport of SIZES) test(`${sizeName(viewport)}: a returning start shows the waiting frame before any of the app's code has run, and the app's own frame takes its place unchanged`, async (t) => {
+for (const viewport of SIZES) test(`${sizeName(viewport)}: the page asks for a first start's district list, and draws a returning start's waiting frame, before any of the app's code has run; the app's own frame takes its place unchanged`, async (t) => {
   // Without the service worker, so that every script goes through the held routes.
   const context = await (await browser()).newContext({ viewport, locale: 'es-MX', serviceWorkers: 'block' });
   t.after(() => context.close());
   const errors = [];
+  // A first start: the district list is asked for by the page, before the app's code has run.
+  const releaseFirst = await holdBack(context, appScript);
   const first = await context.newPage();
   first.on('pageerror', (err) => errors.push(String(err)));
-  await first.goto(server.url);
+  const firstActions = apiActions(first);
+  await first.goto(server.url, { waitUntil: 'commit' });
+  await until(() => firstActions.includes('distritosV2'), 'the district list asked for by the page');
+  releaseFirst();
   await first.getByText('¡Bienvenido!').waitFor();
   assert.equal(await first.locator('#page-shell').count(), 0, 'a first start has no frame to draw');
   await chooseDistrict(first, SEED_DISTRICT);
@@ -47,10 +63,13 @@ for (const viewport of SIZES) test(`${sizeName(viewport)}: a returning start sho
   const releaseDrawer = await holdBack(context, drawerCode);
   const page = await context.newPage();
   page.on('pageerror', (err) => errors.push(String(err)));
+  const actions = apiActions(page);
   await page.goto(server.url, { waitUntil: 'commit' });
   await page.locator('#page-shell').waitFor({ state: 'attached' });
   await picturesAndFaceIn(page);
   assert.equal(await page.locator('#root > *').count(), 0, 'the app has not drawn anything yet');
+  // With the app's code coming over the network, home's requests wait for it (they would share the link).
+  assert.ok(!actions.includes('top_articulos') && !actions.includes('ultimas_ediciones'), actions.join(' '));
   const drawnByPage = await page.screenshot();
 
   releaseApp();
@@ -72,5 +91,29 @@ for (const viewport of SIZES) test(`${sizeName(viewport)}: a returning start sho
   await itemButton(page, TOP_ARTICLE).waitFor({ timeout: 20_000 });
   // Home goes from the searching picture to its cards, never through the not-found one.
   assert.ok(!pictures.some((p) => p.includes('not_found')), pictures.join(' '));
+  // Each once.
+  assert.deepEqual(actions.filter((a) => a !== 'distritosV2').sort(), ['top_articulos', 'ultimas_ediciones']);
+  assert.deepEqual(errors, []);
+});
+
+test('a warm start (the app\'s code in the service worker\'s cache): the page sends home\'s requests, and the app takes them, each sent once', async (t) => {
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
+  t.after(() => context.close());
+  const first = await context.newPage();
+  await first.goto(server.url);
+  await chooseDistrict(first, SEED_DISTRICT);
+  await itemButton(first, TOP_ARTICLE).waitFor({ timeout: 20_000 });
+  await offlineReady(first);
+  await first.close();
+
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  const actions = apiActions(page);
+  await page.goto(server.url);
+  await itemButton(page, TOP_ARTICLE).waitFor({ timeout: 20_000 });
+  await page.getByTestId('carousel-slide').first().waitFor();
+  assert.ok(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)), 'the page is the service worker\'s');
+  assert.deepEqual(actions.filter((a) => a !== 'distritosV2').sort(), ['top_articulos', 'ultimas_ediciones']);
   assert.deepEqual(errors, []);
 });

@@ -53,7 +53,7 @@ export function shellScript(pictureUrl) {
     // A browser's files first, as the web export resolves them.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
     tsconfig: join(root, 'tsconfig.json'),
-    // The settings module asks React Native which platform it runs on: the web.
+    // The settings ask React Native for the platform, the start for the opening address.
     alias: { 'react-native': join(root, 'scripts/page-shell-platform.mjs') },
     define: {
       SEARCHING_PICTURE: JSON.stringify(pictureUrl),

@@ -20,6 +20,25 @@ describe('a request sent early', () => {
     expect(backend.callsOf('top_articulos')).toHaveLength(2);
   });
 
+  it('may have been sent by the page\'s own script (another copy of this module): the app\'s send posts nothing and takes it', async () => {
+    const backend = installFakeBackend({ top_articulos: { body: { articulos: [] } } });
+    let pageBackend!: ReturnType<typeof installFakeBackend>;
+    let byPage!: Promise<unknown>;
+    await jest.isolateModulesAsync(async () => {
+      pageBackend = (await import('@/test/fake-backend')).installFakeBackend({ top_articulos: { body: { articulos: [{ nombre: 'De la página' }] } } });
+      const page = await import('./early');
+      byPage = page.sendEarly('top_articulos');
+    });
+    const outcome = await byPage;
+    expect(pageBackend.callsOf('top_articulos')).toHaveLength(1);
+    expect(await sendEarly('top_articulos')).toBe(outcome);
+    expect(await postOrTakeEarly(await requestFields('top_articulos'))).toBe(outcome);
+    expect(backend.callsOf('top_articulos')).toHaveLength(0);
+    // Taken: the next one posts.
+    await postOrTakeEarly(await requestFields('top_articulos'));
+    expect(backend.callsOf('top_articulos')).toHaveLength(1);
+  });
+
   it('is not taken by a request with other fields, nor once stale', async () => {
     const backend = installFakeBackend({ top_articulos: { body: { articulos: [] } } });
     const now = jest.spyOn(Date, 'now').mockReturnValue(5_000_000);

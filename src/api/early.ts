@@ -7,15 +7,43 @@ import type { ActionName, FieldsOf } from './contract';
 // screen's own load takes it instead of posting the same request again.
 
 const FRESH_MS = 10_000;
-const sent = new Map<string, { outcome: Promise<PostOutcome>; at: number }>();
+
+type Sent = Map<string, { outcome: Promise<PostOutcome>; at: number; by: object }>;
+
+/**
+ * In a browser the page's own first script (src/app/page-shell) sends the first
+ * screen's requests before the app's code has even run, with a copy of this module;
+ * both copies keep them in one map, which the first leaves under this global name.
+ */
+export const EARLY_REQUESTS_GLOBAL = '__somosorvaneEarlyRequests';
+
+function sharedSent(): Sent {
+  const scope = globalThis as { [EARLY_REQUESTS_GLOBAL]?: unknown };
+  const found = scope[EARLY_REQUESTS_GLOBAL];
+  if (found instanceof Map) return found as Sent;
+  const made: Sent = new Map();
+  scope[EARLY_REQUESTS_GLOBAL] = made;
+  return made;
+}
+
+const sent = sharedSent();
+/** This copy of the module, as the requests it sent name it. */
+const thisCopy = {};
 
 const keyOf = (form: RequestFields) => JSON.stringify(Object.entries(form));
 
-/** Posts an action now, for the first screen to take; delivers its outcome too, for work that may start on it. */
+/**
+ * Posts an action now, for the first screen to take, unless the page's own script
+ * sent the same request (and it is not taken yet); delivers its outcome too, for
+ * work that may start on it.
+ */
 export async function sendEarly<A extends ActionName>(action: A, fields?: FieldsOf<A>): Promise<PostOutcome> {
   const form = await requestFields(action, fields);
+  const key = keyOf(form);
+  const byPage = sent.get(key);
+  if (byPage && byPage.by !== thisCopy && Date.now() - byPage.at < FRESH_MS) return byPage.outcome;
   const outcome = backend().post(form);
-  sent.set(keyOf(form), { outcome, at: Date.now() });
+  sent.set(key, { outcome, at: Date.now(), by: thisCopy });
   return outcome;
 }
 

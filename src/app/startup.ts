@@ -4,7 +4,7 @@ import { sameId } from '@/api/ids';
 import { readStoredChoice, storedDistrictId } from '@/store/stored-district';
 import { requestEditionsEarly } from '@/features/home/start';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
-import { opensOnHome } from '@/navigation/paths';
+import { sendFirstScreenRequests } from './first-requests';
 import { loadNavigators } from './main-navigator';
 import { replyAlert, showReplyAlert, type ReplyTexts } from '@/api/reply-alerts';
 
@@ -36,24 +36,20 @@ export async function restoreDistrict(dispatch: AppDispatch): Promise<boolean> {
 let sentAtLoad = false;
 
 /**
- * The first screen's requests, sent before the screen is drawn: without a stored
- * district the selection's list; with one, when the app opens on Inicio, the top
- * articles and the carousel's editions. `load` is the code's own start, where it
- * can be told that no headless launch is possible (a browser); the root's call then
- * sends nothing again.
+ * The first screen's requests (./first-requests), sent before the screen is drawn,
+ * and on a returning start the drawer's code beside them. `load` is the code's own
+ * start, where it can be told that no headless launch is possible (a browser); the
+ * root's call then sends nothing again.
  */
 export async function sendStartRequests(from: 'load' | 'root'): Promise<void> {
   if (from === 'load') sentAtLoad = true;
   else if (sentAtLoad) return;
-  const choice = await readStoredChoice();
-  if (!choice) {
-    void sendEarly('distritosV2');
-    return;
-  }
+  const { returning, onHome } = await sendFirstScreenRequests({ home: false });
+  if (!returning) return;
   // A returning start opens the drawer: its code is fetched now, beside the data.
   // (A failure is tried again when the navigator asks.)
   const drawerCode = loadNavigators().catch(() => undefined);
-  if (!(await opensOnHome())) return;
+  if (!onHome) return;
   void sendEarly('top_articulos');
   void requestEditionsEarly(drawerCode);
 }
