@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { classifyAction, classifyActionShort, requestFields } from '@/api/actions';
 import { postOrTakeEarly } from '@/api/early';
 import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
@@ -98,13 +98,13 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
           if (reply.kind === 'result') next = reply.value as T[];
           else if (!(o.keepOnFailure && reply.kind === 'failure')) next = [];
         }
-        // A list of records is a large render: as a transition React draws it in
-        // slices, so that a slow phone's page keeps answering meanwhile.
-        startTransition(() => {
-          if (next !== null) setItems(next);
-          setLoading(false);
-          if (focus) setLoaded(true);
-        });
+        // Drawn at once, not as a transition: a list draws only its first rows, and a
+        // transition was started over by each update that came meanwhile (a picture
+        // in, the drawer's rows), which on a slow phone held the records back
+        // (measured in a browser: cards 0.2–0.3 s later, no lower blocking time).
+        if (next !== null) setItems(next);
+        setLoading(false);
+        if (focus) setLoaded(true);
       });
   };
 
