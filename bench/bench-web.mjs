@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
 import { findChromium } from '../e2e/browser.mjs';
 import { pageScripts } from '../scripts/compile-hints.mjs';
+import { filesOf, whenCompressed } from './build-files.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -45,20 +46,6 @@ function build() {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   execFileSync(process.execPath, [join(root, 'scripts/service-worker.mjs'), dist], { cwd: root, stdio: 'inherit' });
   return dist;
-}
-
-/** The files of an export whose names match, as paths inside it. */
-function filesOf(dist, pattern) {
-  const files = [];
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (pattern.test(entry.name)) files.push(path.slice(dist.length + 1));
-    }
-  };
-  walk(dist);
-  return files;
 }
 
 /** The scripts index.html loads before anything else: what a first visit must download to run. */
@@ -327,15 +314,6 @@ async function measureLighthouse(server, stored) {
     results[name] = scores;
   }
   return results;
-}
-
-/** Resolves once the server has a brotli copy of every compressible file of the build (scripts, pages, faces, wasm). */
-async function whenCompressed(server, dist) {
-  const files = filesOf(dist, /\.(html|m?js|css|json|webmanifest|svg|ico|ttf|otf|wasm)$/);
-  await Promise.all(files.map(async (file) => {
-    const reply = await fetch(new URL(file, server.url), { headers: { 'accept-encoding': 'br' } });
-    await reply.arrayBuffer();
-  }));
 }
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b);
