@@ -182,7 +182,7 @@ describe('the content-screen hook', () => {
   });
 
   it('with content once loaded, an empty result still shows the content until the screen is left', async () => {
-    const { backend } = open({ pending: true }, { contentOnceLoaded: true, initialLoading: false });
+    const { backend } = open({ pending: true }, { contentOnceLoaded: true });
     await settle();
     expect(status()).toBe('searching');
     backend.answer('listadoNoticia', { body: { noticias: [] } });

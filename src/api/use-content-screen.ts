@@ -30,8 +30,6 @@ export interface ContentScreenOptions<A extends ListAction> {
   refresh: RefreshOptions;
   /** Runs on every loss of focus, after the content is emptied: records where "back" leads. */
   onBlur: () => void;
-  /** The loading flag before the first load (default on). */
-  initialLoading?: boolean;
   /** The loading flag after a loss of focus, so that the next visit starts searching (default on). */
   loadingAfterBlur?: boolean;
   /** A failed full load keeps the list it held instead of emptying it. */
@@ -68,7 +66,9 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
   const dispatch = useAppDispatch();
   const { isConnected, getInternetStatus } = useConnectivityCheck();
   const [items, setItems] = useState<T[] | undefined>([]);
-  const [loading, setLoading] = useState(options.initialLoading ?? true);
+  // Set from the first frame: before the focus's first load a screen shows the
+  // searching picture (off, the status selection gave the not-found one).
+  const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const latest = useRef(0);
   const current = useRef(options);

@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 import { fallbackLogo } from '@/config';
 import { createApp } from './app';
 import { SplashScreen } from './splash-screen';
-import { headerTitleSize } from './header-frame';
+import { headerTitleSize } from './header-metrics';
 import { districtTheme } from '@/ui/theme';
 import { navigatorMode } from './main-navigator';
 

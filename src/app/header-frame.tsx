@@ -7,8 +7,6 @@ import { colors, fonts, useDistrictTheme } from '@/ui/theme';
 import { BrandGradient, DistrictLogo } from './brand';
 import { HEADER_HEIGHT, HEADER_LOGO, headerTitleSize } from './header-metrics';
 
-export { HEADER_HEIGHT, headerTitleSize } from './header-metrics';
-
 export interface HeaderFrameProps {
   /** The header's buttons, drawn over the frame. */
   children?: ReactNode;

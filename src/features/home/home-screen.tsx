@@ -31,9 +31,6 @@ export function HomeScreen() {
     title: 'Inicio',
     texts: { notice: NO_ARTICLES, noKey: NO_ARTICLES, failure: ownMessageOr('Hubo un error') },
     refresh: { form: 'short', announce: false },
-    // Set from the first frame, as on the other screens: off, the frame before the
-    // focus's load showed the not-found picture (and fetched it at every start).
-    initialLoading: true,
     // The carousel and the grid show once a focus reply is handled, the grid's not-found image inside.
     contentOnceLoaded: true,
     onBlur: () => {

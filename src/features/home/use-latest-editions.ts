@@ -36,7 +36,7 @@ export function useLatestEditions(): EditionRecord[] | undefined {
  * before that, on a slow link, the picture would share the link with the screen's
  * code, which the whole screen waits for.
  */
-export async function requestEditionsEarly(screenCode: Promise<unknown> = Promise.resolve()): Promise<void> {
+export async function requestEditionsEarly(screenCode: Promise<unknown>): Promise<void> {
   const reply = classifyAction('ultimas_ediciones', await sendEarly('ultimas_ediciones'));
   const first = reply.kind === 'result' ? reply.value[0] : undefined;
   if (!first) return;
