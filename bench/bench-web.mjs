@@ -10,10 +10,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
+import { actionOf, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
 import { findChromium } from '../e2e/browser.mjs';
 import { pageScripts } from '../scripts/compile-hints.mjs';
 import { filesOf, whenCompressed } from './build-files.mjs';
+import { applyProfile, at, districtRecords, newContext, PROFILES, seedChoice, TOP_ARTICLE } from './starts.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -26,19 +27,9 @@ const profileNames = option('profiles', 'unthrottled,mobile').split(',');
 const withLighthouse = !args.includes('--no-lighthouse');
 const withScroll = !args.includes('--no-scroll');
 
-const TOP_ARTICLE = 'Historias de vocación y servicio';
 const SCROLL_RECORDS = 1000;
 // The scroll runs in the second district's newest edition, so the starts above keep the seed's sizes.
 const SCROLL_DISTRICT = 2;
-
-/** CDP settings of a profile; the mobile one is a mid-range phone on a slow 4G link. */
-const PROFILES = {
-  unthrottled: { cpu: 1, network: null },
-  mobile: {
-    cpu: 4,
-    network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
-  },
-};
 
 function build() {
   const dist = mkdtempSync(join(tmpdir(), 'somosorvane-bench-'));
@@ -63,42 +54,13 @@ function firstLoad(dist) {
   return { scripts: scripts.length, raw, gzip, chunks: chunks.length, fonts };
 }
 
-// In-page milestones, checked on every frame so that the time is the frame the content appeared in.
-const milestones = {
-  districts: (name) => [...document.querySelectorAll('select option')].some((o) => o.textContent === name) && performance.now(),
-  cards: (title) =>
-    [...document.querySelectorAll('[aria-label]')].some((el) => el.getAttribute('aria-label').startsWith(title) && el.getClientRects().length > 0)
-    && performance.now(),
-  carouselPicture: () =>
-    [...document.querySelectorAll('[data-testid="carousel-slide"] img, [data-testid="my-carousel"] img')].some(
-      (img) => img.complete && img.naturalWidth > 0,
-    ) && performance.now(),
-};
-
-async function at(page, name, arg) {
-  const handle = await page.waitForFunction(milestones[name], arg, { polling: 'raf', timeout: 120_000 });
-  return handle.jsonValue();
-}
-
-/** Watches for the district selection being on screen, from the page's first script on. */
-function watchSelection() {
-  window.__selection = { shownAt: null, goneAt: null };
-  const check = () => {
-    const on = document.querySelector('[data-testid="district-selection"]') !== null;
-    const s = window.__selection;
-    if (on && s.shownAt === null) s.shownAt = performance.now();
-    if (!on && s.shownAt !== null && s.goneAt === null) s.goneAt = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-}
-
 /** Requests of a page from now on, and the backend actions among them. */
 function countRequests(context) {
   const seen = { all: 0, network: 0, actions: {} };
   const onRequest = (request) => {
     seen.all += 1;
     const body = request.postData() ?? '';
-    const action = /name="accion_ajax"\r\n\r\n([A-Za-z_0-9]+)/.exec(body)?.[1] ?? /accion_ajax=([A-Za-z_0-9]+)/.exec(body)?.[1];
+    const action = actionOf(body);
     if (action) seen.actions[action] = (seen.actions[action] ?? 0) + 1;
   };
   const onResponse = (response) => {
@@ -113,28 +75,6 @@ function countRequests(context) {
       context.off('response', onResponse);
     },
   };
-}
-
-async function applyProfile(page, profile) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  await cdp.send('Network.enable');
-  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-  return cdp;
-}
-
-async function newContext(stored) {
-  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
-  if (stored) {
-    await context.addInitScript(({ district, districtObject }) => {
-      if (!localStorage.getItem('district')) {
-        localStorage.setItem('district', district);
-        localStorage.setItem('districtObject', districtObject);
-      }
-    }, stored);
-  }
-  await context.addInitScript(watchSelection);
-  return context;
 }
 
 /**
@@ -339,9 +279,7 @@ async function main() {
     // alone waits until that copy is there (a fixed wait left the first runs on gzip).
     await whenCompressed(server, dist);
 
-    const districts = await (await fetch(new URL('api.php', server.url), { method: 'POST', body: new URLSearchParams({ accion_ajax: 'distritosV2' }) })).json();
-    const record = districts.distritos.find((d) => d.nombre_distrito === SEED_DISTRICT);
-    const stored = { district: String(record.id_distrito), districtObject: JSON.stringify(record) };
+    const stored = await seedChoice(server);
 
     console.log('');
     console.log(`first-load JS: ${size.scripts} script(s), ${kb(size.raw)}, ${kb(size.gzip)} gzip (${size.chunks} chunks in the export)`);
@@ -386,7 +324,7 @@ async function main() {
         method: 'POST', body: new URLSearchParams({ accion_ajax: 'articulos', id_edicion: String(newest.id_edicion) }),
       })).json()).articulos.length;
       await server.admin('articles', { id_edicion: Number(newest.id_edicion), count: SCROLL_RECORDS - already });
-      const district = districts.distritos.find((d) => Number(d.id_distrito) === SCROLL_DISTRICT);
+      const district = (await districtRecords(server)).find((d) => Number(d.id_distrito) === SCROLL_DISTRICT);
       console.log('');
       console.log(`## scrolling an edition of ${SCROLL_RECORDS} articles from the top (40 px a frame, to the end or for a minute), ${runs} runs, median (min, max)`);
       for (const name of profileNames) {

@@ -4,40 +4,27 @@
 //   node bench/compare-starts.mjs <export> <export> [...]   (each with sw.js; RUNS=8)
 // Same definitions as bench-web.mjs, mobile profile: a returning start with an empty
 // cache and a warm one, to the first top-article card. It prints numbers only.
-import { SEED_DISTRICT, browser, closeBrowser, offlineReady, startServer } from '../e2e/harness.mjs';
+import { closeBrowser, offlineReady, startServer } from '../e2e/harness.mjs';
 import { whenCompressed } from './build-files.mjs';
+import { applyProfile, at, newContext, PROFILES, seedChoice, TOP_ARTICLE } from './starts.mjs';
 
 const dists = process.argv.slice(2);
 const runs = Number(process.env.RUNS ?? 8);
-const link = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const TOP_ARTICLE = 'Historias de vocación y servicio';
-const cardShown = (title) =>
-  [...document.querySelectorAll('[aria-label]')].some((el) => el.getAttribute('aria-label').startsWith(title) && el.getClientRects().length > 0)
-  && performance.now();
 
 async function start(server, stored, warm) {
-  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
+  const context = await newContext(stored);
   try {
-    await context.addInitScript(({ district, districtObject }) => {
-      if (!localStorage.getItem('district')) {
-        localStorage.setItem('district', district);
-        localStorage.setItem('districtObject', districtObject);
-      }
-    }, stored);
     if (warm) {
       const visit = await context.newPage();
       await visit.goto(server.url);
-      await visit.waitForFunction(cardShown, TOP_ARTICLE, { timeout: 60_000 });
+      await at(visit, 'cards', TOP_ARTICLE);
       await offlineReady(visit);
       await visit.close();
     }
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', link);
+    await applyProfile(page, PROFILES.mobile);
     await page.goto(server.url, { waitUntil: 'commit' });
-    return await (await page.waitForFunction(cardShown, TOP_ARTICLE, { polling: 'raf', timeout: 60_000 })).jsonValue();
+    return await at(page, 'cards', TOP_ARTICLE);
   } finally {
     await context.close();
   }
@@ -52,9 +39,7 @@ async function main() {
       servers.push(server);
       await whenCompressed(server, dist);
     }
-    const reply = await fetch(new URL('api.php', servers[0].url), { method: 'POST', body: new URLSearchParams({ accion_ajax: 'distritosV2' }) });
-    const record = (await reply.json()).distritos.find((d) => d.nombre_distrito === SEED_DISTRICT);
-    const stored = { district: String(record.id_distrito), districtObject: JSON.stringify(record) };
+    const stored = await seedChoice(servers[0]);
     const times = dists.map(() => ({ cold: [], warm: [] }));
     for (let i = 0; i < runs; i += 1) {
       for (const kind of ['cold', 'warm']) {

@@ -297,6 +297,11 @@ export async function flingRight(page, { y, at = 0.6 } = {}) {
   await page.mouse.up();
 }
 
+/** The backend action a request's body posts (multipart or URL-encoded), or undefined. */
+export function actionOf(body) {
+  return (/name="accion_ajax"\r\n\r\n(\w+)/.exec(body ?? '') ?? /accion_ajax=(\w+)/.exec(body ?? ''))?.[1];
+}
+
 /** Polls `check` until it gives a truthy value, which it returns; gives up after a generous while. */
 export async function until(check, what = 'the awaited state', { seconds = 30 } = {}) {
   for (let i = 0; i < seconds * 10; i += 1) {

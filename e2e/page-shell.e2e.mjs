@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { browser, chooseDistrict, headerTitle, itemButton, offlineReady, screenshotsDir, SEED_DISTRICT, serverForTests, until } from './harness.mjs';
+import { actionOf, browser, chooseDistrict, headerTitle, itemButton, offlineReady, screenshotsDir, SEED_DISTRICT, serverForTests, until } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const server = serverForTests();
@@ -28,8 +28,7 @@ async function holdBack(context, pattern) {
 function apiActions(page) {
   const actions = [];
   page.on('request', (request) => {
-    const body = request.postData() ?? '';
-    const action = (/name="accion_ajax"\r\n\r\n(\w+)/.exec(body) ?? /accion_ajax=(\w+)/.exec(body))?.[1];
+    const action = actionOf(request.postData());
     if (request.url().endsWith('/api.php') && action) actions.push(action);
   });
   return actions;
