@@ -7,6 +7,7 @@ import { toSqlDateTime } from '@/db/database';
 import { readAllNotifications, storeNotification } from '@/db/notifications';
 import { devLog } from '@/log';
 import { kv } from '@/platform/kv';
+import { oneAtATime } from '@/platform/one-at-a-time';
 
 // Every step names a district by one form of its id, the stored district's: "007"
 // and 7 are the same district, so its switch, its topic and its requests agree.
@@ -96,7 +97,7 @@ async function acrossTabs(): Promise<NotificationRecord[] | null | undefined> {
   return runAndTell();
 }
 
-let queue: Promise<unknown> = Promise.resolve();
+const turns = oneAtATime();
 
 /**
  * One synchronisation: fetches the notifications of every district switched on
@@ -108,10 +109,8 @@ let queue: Promise<unknown> = Promise.resolve();
 export function compareNotifications(): Promise<NotificationRecord[] | null | undefined> {
   // A run that fails (a refused cross-tab lock, say) ends there, as a failed run
   // completes, with nothing; the next one still runs.
-  const run = queue.then(acrossTabs).catch((error: unknown) => {
+  return turns(acrossTabs).catch((error: unknown) => {
     devLog('error', error);
     return undefined;
   });
-  queue = run;
-  return run;
 }
