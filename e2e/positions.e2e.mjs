@@ -4,7 +4,7 @@
 // returning by " Regresar", by the browser's Back and by the fling back.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { enterApp, flingRight, headerTitle, itemButton, openDrawerItem, serverForTests, titleOf, visibleById } from './harness.mjs';
+import { enterApp, flingRight, headerTitle, itemButton, openDrawerItem, serverForTests, titleOf, until, visibleById } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -47,13 +47,11 @@ function listState(page, screenId) {
 }
 
 /** Polls until the list is scrollable (its rows are in), giving its state. */
-async function scrollable(page, screenId) {
-  for (let i = 0; i < 300; i += 1) {
+function scrollable(page, screenId) {
+  return until(async () => {
     const state = await listState(page, screenId);
-    if (state && state.end > 0 && state.at) return state;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the list of ${screenId} never became scrollable`);
+    return state && state.end > 0 && state.at && state;
+  }, `the list of ${screenId} scrollable`);
 }
 
 /** The reader scrolls the list down with the mouse wheel, `turns` notches, and lets it settle. */
@@ -78,12 +76,12 @@ async function scrollDown(page, screenId, turns) {
 /** Waits until the list is back at `left` (the same offset, the same item at its top). */
 async function backAt(page, screenId, left) {
   let now;
-  for (let i = 0; i < 150; i += 1) {
+  await until(async () => {
     now = await listState(page, screenId);
-    if (now && Math.abs(now.top - left.top) <= 2 && now.at === left.at) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${screenId} came back at ${JSON.stringify(now)}, not ${JSON.stringify(left)}`);
+    return now && Math.abs(now.top - left.top) <= 2 && now.at === left.at;
+  }, `${screenId} back at ${JSON.stringify(left)}`, { seconds: 15 }).catch(() => {
+    assert.fail(`${screenId} came back at ${JSON.stringify(now)}, not ${JSON.stringify(left)}`);
+  });
 }
 
 /** Opens the item at the top of the list's window (the one the reader is looking at). */
