@@ -1,6 +1,7 @@
 // What the page does before the app's code has come: on a first start it asks for the
 // district list; on a returning start it draws the waiting frame from the stored
-// district, the same to the pixel as the app's own frame that replaces it.
+// district, the same to the pixel as the app's own frame that replaces it, sends
+// home's requests and asks for the drawer's code.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -63,12 +64,15 @@ for (const viewport of SIZES) test(`${sizeName(viewport)}: the page asks for a f
   const page = await context.newPage();
   page.on('pageerror', (err) => errors.push(String(err)));
   const actions = apiActions(page);
+  const drawerRequests = [];
+  page.on('request', (request) => drawerCode.test(request.url()) && drawerRequests.push(new URL(request.url()).pathname));
   await page.goto(server.url, { waitUntil: 'commit' });
   await page.locator('#page-shell').waitFor({ state: 'attached' });
   await picturesAndFaceIn(page);
+  // Home's requests, and the drawer's code once the frame's pictures are in, asked for by the page.
+  await until(() => actions.includes('top_articulos') && actions.includes('ultimas_ediciones'), 'home\'s requests sent by the page');
+  await until(() => drawerRequests.length === 2, 'the shared and the navigators\' chunks asked for by the page');
   assert.equal(await page.locator('#root > *').count(), 0, 'the app has not drawn anything yet');
-  // With the app's code coming over the network, home's requests wait for it (they would share the link).
-  assert.ok(!actions.includes('top_articulos') && !actions.includes('ultimas_ediciones'), actions.join(' '));
   const drawnByPage = await page.screenshot();
 
   releaseApp();
@@ -90,8 +94,10 @@ for (const viewport of SIZES) test(`${sizeName(viewport)}: the page asks for a f
   await itemButton(page, TOP_ARTICLE).waitFor({ timeout: 20_000 });
   // Home goes from the searching picture to its cards, never through the not-found one.
   assert.ok(!pictures.some((p) => p.includes('not_found')), pictures.join(' '));
-  // Each once.
+  // Each once: the app took the page's requests, and ran the chunks the page had asked for.
   assert.deepEqual(actions.filter((a) => a !== 'distritosV2').sort(), ['top_articulos', 'ultimas_ediciones']);
+  assert.equal(new Set(drawerRequests).size, 2, drawerRequests.join(' '));
+  assert.equal(drawerRequests.length, 2, `a chunk downloaded twice: ${drawerRequests.join(' ')}`);
   assert.deepEqual(errors, []);
 });
 

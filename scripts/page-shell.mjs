@@ -1,8 +1,8 @@
 // Gives an exported web page the script that draws the waiting frame of a returning
 // start before the app's own script has come (src/app/page-shell/main.ts): bundled
-// from the app's own rules and values, with the searching picture's address of this
-// build, named by its content's hash, and run by index.html ahead of the app's
-// scripts. A file of its own rather than an inline script: the page's policy runs
+// from the app's own rules and values, with the searching picture's address and the
+// returning start's chunks of this build, named by its content's hash, and run by
+// index.html ahead of the app's scripts. A file of its own rather than an inline script: the page's policy runs
 // only the site's own script files.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseProjectEnv } from '@expo/env';
 import { buildSync } from 'esbuild';
+import { returningChunks } from './shared-chunk.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = join(root, 'src/app/page-shell/main.ts');
@@ -39,8 +40,11 @@ function publicEnv() {
   return Object.fromEntries(Object.entries(all).filter(([key]) => key.startsWith('EXPO_PUBLIC_')));
 }
 
-/** The script, for a build whose searching picture is at `pictureUrl`. */
-export function shellScript(pictureUrl) {
+/**
+ * The script, for a build whose searching picture is at `pictureUrl` and whose
+ * returning start runs the chunks at `chunkUrls` (paths from the site's root).
+ */
+export function shellScript(pictureUrl, chunkUrls) {
   const { outputFiles } = buildSync({
     entryPoints: [ENTRY],
     bundle: true,
@@ -57,6 +61,7 @@ export function shellScript(pictureUrl) {
     alias: { 'react-native': join(root, 'scripts/page-shell-platform.mjs') },
     define: {
       SEARCHING_PICTURE: JSON.stringify(pictureUrl),
+      RETURNING_CHUNKS: JSON.stringify(chunkUrls),
       'process.env': JSON.stringify(publicEnv()),
     },
     logLevel: 'silent',
@@ -64,14 +69,14 @@ export function shellScript(pictureUrl) {
   return outputFiles[0].text;
 }
 
-/** Writes the script into the export and makes index.html run it first (once). */
+/** Writes the script into the export and makes index.html run it first (once; after the shared chunk is off the page). */
 export function addPageShell(dist) {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (SCRIPT_TAG.test(html)) return;
   const picture = findFile(join(dist, 'assets'), PICTURE);
   if (!picture) throw new Error(`no searching picture under ${dist}/assets: export the web build first`);
-  const code = shellScript(picture.slice(dist.length).split('\\').join('/'));
+  const code = shellScript(picture.slice(dist.length).split('\\').join('/'), returningChunks(dist).map((path) => `/${path}`));
   const name = `page-shell-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(join(dist, SCRIPTS, name), code);
   // Right after the root element: it runs while the app's scripts download, and draws

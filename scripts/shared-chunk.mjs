@@ -5,11 +5,10 @@
 // loads it from index.html before the app's own script, although the first start's
 // screen (the district selection) needs none of it. This moves it from a <script>
 // of the page to a <meta> that names it; the app loads it before the first
-// on-demand chunk (src/platform/chunks/index.web.ts).
-//
-// (A small script of the page that asked for both chunks ahead on a returning
-// start was tried and measured: it made the returning start no faster, and its
-// first paint later, as the chunks then shared the link with the app's script.)
+// on-demand chunk (src/platform/chunks/index.web.ts). On a returning start the
+// page's first script asks for both chunks ahead, once its frame's pictures are in
+// (scripts/page-shell.mjs): asked for with the app's script from the start, they
+// made the frame later and the start no faster.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -71,3 +71,30 @@ export function drawPageShell(doc: Document, frame: ShellFrame): void {
   shell.append(bar, box);
   doc.body.append(shell);
 }
+
+/** Settles once every picture of the drawn frame is in or has failed (at once without a frame). */
+export function framePicturesIn(doc: Document): Promise<void> {
+  const pictures = Array.from(doc.getElementById(SHELL_ID)?.querySelectorAll('img') ?? []);
+  const settled = (img: HTMLImageElement) =>
+    img.complete
+      ? undefined
+      : new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        });
+  return Promise.all(pictures.map(settled)).then(() => undefined);
+}
+
+/**
+ * Asks for scripts ahead of their use: the browser downloads them at once and keeps
+ * them for the script elements that ask later (same address, same request).
+ */
+export function preloadScripts(doc: Document, paths: readonly string[]): void {
+  for (const path of paths) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.setAttribute('as', 'script');
+    link.href = path;
+    doc.head.append(link);
+  }
+}
