@@ -51,5 +51,11 @@ test('the district selection works before the drawer\'s code has come; once chos
   await headerTitle(page).getByText('Inicio', { exact: true }).waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).pathname, '/');
   assert.ok(asked.some((p) => p.includes('/navigators-')), `the drawer's code was asked for: ${asked.join(' ')}`);
+  // Not before the selection was painted: it would count as part of the first screen's wait.
+  const { painted, drawerAsked } = await page.evaluate((source) => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    drawerAsked: performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => e.startTime),
+  }), drawerCode.source);
+  assert.ok(painted !== undefined && drawerAsked.length > 0 && drawerAsked.every((at) => at > painted), `painted at ${painted} ms, the drawer's code asked at ${drawerAsked.join(', ')} ms`);
   assert.deepEqual(errors, []);
 });

@@ -41,6 +41,33 @@ function whenQuiet(task: () => void) {
   moved();
 }
 
+/**
+ * Runs the task once the page has shown content (or after a while, for a page that
+ * never paints, such as a tab opened in the background). The page's load can come
+ * before the first screen is painted: what starts after it is then part of that
+ * screen's wait, as a browser's audit counts it.
+ */
+function afterFirstPaint(task: () => void) {
+  const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : undefined;
+  if (!types?.includes('paint') || performance.getEntriesByName('first-contentful-paint').length > 0) {
+    task();
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    task();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) run();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  const timer = setTimeout(run, QUIET_TIMEOUT_MS);
+}
+
 /** Runs the task once the page has loaded (at once when it has). */
 function afterLoad(task: () => void) {
   if (document.readyState === 'complete') task();
@@ -65,7 +92,7 @@ export const startScheduler = {
   },
   afterFirstScreen(task) {
     if (typeof window === 'undefined' || typeof document === 'undefined') task();
-    else afterLoad(() => whenIdle(task));
+    else afterLoad(() => afterFirstPaint(() => whenIdle(task)));
   },
   firstScreenLeft() {
     if (!over) runAll();
