@@ -13,6 +13,13 @@ const CHUNKS = ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/navi
 const preloaded = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]'), (l) => new URL(l.href).pathname);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// The page's animation frames, run by the test.
+let frames: FrameRequestCallback[] = [];
+async function nextFrame() {
+  for (const callback of frames.splice(0)) callback(performance.now());
+  await settle();
+}
+
 // The page's first script, run as the page runs it: once, with modules of its own.
 async function runPageScript(controlled: boolean, routes: Routes) {
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: controlled ? { controller: {} } : undefined });
@@ -31,12 +38,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   document.body.replaceChildren();
   document.head.replaceChildren();
+  frames = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
   // Each run is a new page: no requests of an earlier one to take.
   delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
 });
 
 it.each([
-  ['on the network: it asks for the drawer\'s code once the frame\'s pictures are in', false, CHUNKS],
+  ['on the network: it asks for the drawer\'s code once the frame\'s pictures are shown', false, CHUNKS],
   ['in the service worker\'s cache: the code is not asked for ahead', true, []],
 ])('a returning start with the app\'s code %s; home\'s requests go out at once', async (_, controlled, chunks) => {
   await AsyncStorage.multiSet([['district', '2'], ['districtObject', '{"id_distrito":"2"}']]);
@@ -50,9 +59,12 @@ it.each([
   pictures[0].dispatchEvent(new Event('load'));
   await settle();
   expect(preloaded()).toEqual([]);
-  // A picture that fails does not hold the code back.
+  // A picture that fails does not hold the code back; the frame that shows them is painted first.
   pictures[1].dispatchEvent(new Event('error'));
   await settle();
+  await nextFrame();
+  expect(preloaded()).toEqual([]);
+  await nextFrame();
   expect(preloaded()).toEqual(chunks);
 });
 

@@ -3,7 +3,7 @@
 // until the app's script had come (about a second on a slow link); it sends the
 // requests the first screen waits for, which the app's code takes once it runs; and
 // it asks for the drawer's code ahead.
-import { drawPageShell, framePicturesIn, preloadScripts } from '@/platform/page-shell/shell';
+import { drawPageShell, framePicturesShown, preloadScripts } from '@/platform/page-shell/shell';
 import { sendFirstScreenRequests } from '../first-requests';
 import { waitingFrame } from './frame';
 
@@ -26,10 +26,11 @@ const codeFromCache = Boolean(navigator.serviceWorker?.controller);
 void sendFirstScreenRequests().then(
   ({ returning }) => {
     // The app asks for the drawer's code only once its own script has come and run;
-    // asked now, it comes over a slow link while that script still arrives. After the
-    // frame's pictures, so that the frame is not later for it; not when the service
-    // worker serves the code, which then comes at once anyway.
-    if (returning && !codeFromCache) void framePicturesIn(document).then(() => preloadScripts(document, RETURNING_CHUNKS));
+    // asked now, it comes over a slow link while that script still arrives. Once the
+    // frame's pictures are shown, so that the frame is not later for it (nor counted,
+    // by a browser's audit, as waiting for it); not when the service worker serves the
+    // code, which then comes at once anyway.
+    if (returning && !codeFromCache) void framePicturesShown(document).then(() => preloadScripts(document, RETURNING_CHUNKS));
   },
   () => undefined,
 );

@@ -72,9 +72,14 @@ export function drawPageShell(doc: Document, frame: ShellFrame): void {
   doc.body.append(shell);
 }
 
-/** Settles once every picture of the drawn frame is in or has failed (at once without a frame). */
-export function framePicturesIn(doc: Document): Promise<void> {
+/**
+ * Settles once every picture of the drawn frame is in (or has failed) and the frame
+ * that shows them has been painted: two animation frames after the last picture
+ * (at once without a frame drawn).
+ */
+export function framePicturesShown(doc: Document): Promise<void> {
   const pictures = Array.from(doc.getElementById(SHELL_ID)?.querySelectorAll('img') ?? []);
+  if (pictures.length === 0) return Promise.resolve();
   const settled = (img: HTMLImageElement) =>
     img.complete
       ? undefined
@@ -82,7 +87,9 @@ export function framePicturesIn(doc: Document): Promise<void> {
           img.addEventListener('load', () => resolve(), { once: true });
           img.addEventListener('error', () => resolve(), { once: true });
         });
-  return Promise.all(pictures.map(settled)).then(() => undefined);
+  const view = doc.defaultView;
+  const nextFrame = () => new Promise<void>((resolve) => (view ? view.requestAnimationFrame(() => resolve()) : resolve()));
+  return Promise.all(pictures.map(settled)).then(nextFrame).then(nextFrame);
 }
 
 /**
