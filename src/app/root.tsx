@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createTables, createTablesOnOpen } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/features/notifications';
 import { alertBox } from '@/platform/alert';
@@ -23,10 +23,10 @@ export function Root() {
     // 2. Bring back the stored choice. The first screen's requests go out now rather
     // than once it is drawn (in a browser they went out as the code loaded).
     void sendStartRequests('root');
-    void restoreDistrict(dispatch)
-      // The navigator's first render is the largest of the start: as a transition
-      // React renders it in slices, so a slow phone's page keeps answering meanwhile.
-      .finally(() => startTransition(() => setRestored(true)));
+    // Rendered at once, not as a transition: in slices, the navigator's first render
+    // (the whole drawer and home, when the drawer's code came first) took up to a
+    // second longer on a slow phone, and the page had nothing to answer meanwhile.
+    void restoreDistrict(dispatch).finally(() => setRestored(true));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
     // (In a browser once the first screen is up: the database engine is a large download.)
     // The database makes its tables when it is opened, by whichever comes first: a
