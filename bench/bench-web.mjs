@@ -10,11 +10,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { actionOf, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
+import { actionOf, closeBrowser, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
 import { findChromium } from '../e2e/browser.mjs';
 import { pageScripts } from '../scripts/compile-hints.mjs';
 import { filesOf, whenCompressed } from './build-files.mjs';
-import { applyProfile, at, districtRecords, newContext, PROFILES, seedChoice, TOP_ARTICLE } from './starts.mjs';
+import { applyProfile, at, districtRecords, newContext, PROFILES, seedChoice, TOP_ARTICLE, warmUp } from './starts.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -128,11 +128,7 @@ async function measureStarts(server, profile, stored) {
   }
   {
     const context = await newContext(stored);
-    const visit = await context.newPage();
-    await visit.goto(server.url);
-    await at(visit, 'cards', TOP_ARTICLE);
-    await offlineReady(visit);
-    await visit.close();
+    await warmUp(context, server);
     const page = await context.newPage();
     await applyProfile(page, profile);
     const warm = countRequests(context);

@@ -4,9 +4,9 @@
 //   node bench/compare-starts.mjs <export> <export> [...]   (each with sw.js; RUNS=8)
 // Same definitions as bench-web.mjs, mobile profile: a returning start with an empty
 // cache and a warm one, to the first top-article card. It prints numbers only.
-import { closeBrowser, offlineReady, startServer } from '../e2e/harness.mjs';
+import { closeBrowser, startServer } from '../e2e/harness.mjs';
 import { whenCompressed } from './build-files.mjs';
-import { applyProfile, at, newContext, PROFILES, seedChoice, TOP_ARTICLE } from './starts.mjs';
+import { applyProfile, at, newContext, PROFILES, seedChoice, TOP_ARTICLE, warmUp } from './starts.mjs';
 
 const dists = process.argv.slice(2);
 const runs = Number(process.env.RUNS ?? 8);
@@ -14,13 +14,7 @@ const runs = Number(process.env.RUNS ?? 8);
 async function start(server, stored, warm) {
   const context = await newContext(stored);
   try {
-    if (warm) {
-      const visit = await context.newPage();
-      await visit.goto(server.url);
-      await at(visit, 'cards', TOP_ARTICLE);
-      await offlineReady(visit);
-      await visit.close();
-    }
+    if (warm) await warmUp(context, server);
     const page = await context.newPage();
     await applyProfile(page, PROFILES.mobile);
     await page.goto(server.url, { waitUntil: 'commit' });

@@ -2,9 +2,9 @@
 // shows, cold (a new browser, nothing cached) and warm (the offline cache in
 // place), and the cumulative layout shift until the carousel has arrived.
 //   E2E_WEB_DIST=<export with sw.js> node bench/measure-start.mjs [runs]
-import { browser, closeBrowser, offlineReady, SEED_DISTRICT, startServer } from '../e2e/harness.mjs';
+import { closeBrowser, offlineReady, startServer } from '../e2e/harness.mjs';
+import { newContext, seedChoice, TOP_ARTICLE } from './starts.mjs';
 
-const TOP_ARTICLE = 'Historias de vocación y servicio';
 const runs = Number(process.argv[2] ?? 5);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -25,20 +25,12 @@ async function gridTime(page) {
 async function main() {
   const server = await startServer();
   try {
-    const districts = await (await fetch(new URL('api.php', server.url), { method: 'POST', body: new URLSearchParams({ accion_ajax: 'distritosV2' }) })).json();
-    const record = districts.distritos.find((d) => d.nombre_distrito === SEED_DISTRICT);
-    const stored = { district: String(record.id_distrito), districtObject: JSON.stringify(record) };
+    const stored = await seedChoice(server);
     const cold = [];
     const warm = [];
     const shifts = [];
     for (let i = 0; i < runs; i += 1) {
-      const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(({ district, districtObject }) => {
-        if (!localStorage.getItem('district')) {
-          localStorage.setItem('district', district);
-          localStorage.setItem('districtObject', districtObject);
-        }
-      }, stored);
+      const context = await newContext(stored);
       await context.addInitScript(recordShifts);
       const page = await context.newPage();
       await page.goto(server.url);

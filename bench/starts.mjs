@@ -1,6 +1,6 @@
 // What the start benchmarks share: the profiles, the milestones and a browser context
 // with a district stored, as bench-web.mjs and compare-starts.mjs measure them.
-import { browser, SEED_DISTRICT } from '../e2e/harness.mjs';
+import { browser, offlineReady, SEED_DISTRICT } from '../e2e/harness.mjs';
 
 export const TOP_ARTICLE = 'Historias de vocación y servicio';
 
@@ -62,6 +62,18 @@ export async function newContext(stored) {
   }
   await context.addInitScript(watchSelection);
   return context;
+}
+
+/**
+ * What makes a start warm: one complete unthrottled visit in the context (the cards
+ * shown, the service worker active and its cache filled), in a tab closed after it.
+ */
+export async function warmUp(context, server) {
+  const visit = await context.newPage();
+  await visit.goto(server.url);
+  await at(visit, 'cards', TOP_ARTICLE);
+  await offlineReady(visit);
+  await visit.close();
 }
 
 /** The server's district records. */
