@@ -2,7 +2,8 @@
 // start before the app's own script has come (src/app/page-shell/main.ts): bundled
 // from the app's own rules and values, with the searching picture's address and the
 // returning start's chunks of this build, named by its content's hash, and run by
-// index.html ahead of the app's scripts. A file of its own rather than an inline script: the page's policy runs
+// index.html ahead of the app's scripts. A file of its own rather than an inline
+// script: the page's policy runs
 // only the site's own script files.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';

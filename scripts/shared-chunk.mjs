@@ -6,7 +6,7 @@
 // screen (the district selection) needs none of it. This moves it from a <script>
 // of the page to a <meta> that names it; the app loads it before the first
 // on-demand chunk (src/platform/chunks/index.web.ts). On a returning start the
-// page's first script asks for both chunks ahead, once its frame's pictures are in
+// page's first script asks for both chunks ahead, once its frame's pictures are shown
 // (scripts/page-shell.mjs): asked for with the app's script from the start, they
 // made the frame later and the start no faster.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';

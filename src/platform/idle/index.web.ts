@@ -10,6 +10,8 @@ import type { StartScheduler } from './types';
 const AFTER_LOAD_MS = 5_000;
 const QUIET_TIMEOUT_MS = 3_000;
 const STILL_MS = 1_000;
+/** A page that never paints (a tab opened in the background) goes on after this. */
+const FIRST_PAINT_TIMEOUT_MS = 3_000;
 
 const waiting: (() => void)[] = [];
 let over = false;
@@ -65,7 +67,7 @@ function afterFirstPaint(task: () => void) {
     if (list.getEntriesByName('first-contentful-paint').length > 0) run();
   });
   observer.observe({ type: 'paint', buffered: true });
-  const timer = setTimeout(run, QUIET_TIMEOUT_MS);
+  const timer = setTimeout(run, FIRST_PAINT_TIMEOUT_MS);
 }
 
 /** Runs the task once the page has loaded (at once when it has). */
