@@ -3,8 +3,7 @@
 // from the app's own rules and values, with the searching picture's address and the
 // returning start's chunks of this build, named by its content's hash, and run by
 // index.html ahead of the app's scripts. A file of its own rather than an inline
-// script: the page's policy runs
-// only the site's own script files.
+// script: the page's policy runs only the site's own script files.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
