@@ -9,8 +9,8 @@ import { version } from './package.json';
 // build points GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST at them
 // (default: the git-ignored firebase/ folder).
 const pushFiles = {
-  android: process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
-  ios: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist',
+  android: process.env.GOOGLE_SERVICES_JSON || './firebase/google-services.json',
+  ios: process.env.GOOGLE_SERVICE_INFO_PLIST || './firebase/GoogleService-Info.plist',
 };
 // A missing file is left out here, so the push plugins do not fail on it with a
 // stack trace; plugins/with-push-project-files.js stops prebuild with one line.

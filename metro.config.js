@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -52,6 +53,24 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// The development server takes /assets/ for its own asset requests, so the web fonts that
+// public/index.html declares there (an export copies them from public/) are served here.
+const FONTS = path.join(__dirname, 'public/assets/fonts');
+const customMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const next = customMiddleware ? customMiddleware(metroMiddleware, server) : metroMiddleware;
+  return (req, res, pass) => {
+    const font = /^\/assets\/fonts\/([\w.-]+\.woff2)(\?|$)/.exec(req.url ?? '');
+    const file = font && path.join(FONTS, font[1]);
+    if (file && fs.existsSync(file)) {
+      res.writeHead(200, { 'Content-Type': 'font/woff2', 'Cache-Control': 'no-cache' });
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    return next(req, res, pass);
+  };
 };
 
 module.exports = config;

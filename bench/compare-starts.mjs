@@ -9,7 +9,7 @@ import { whenCompressed } from './build-files.mjs';
 import { applyProfile, at, newContext, PROFILES, seedChoice, TOP_ARTICLE, warmUp } from './starts.mjs';
 
 const dists = process.argv.slice(2);
-const runs = Number(process.env.RUNS ?? 8);
+const runs = Number(process.env.RUNS || 8);
 
 async function start(server, stored, warm) {
   const context = await newContext(stored);

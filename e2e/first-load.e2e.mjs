@@ -10,7 +10,7 @@ import { sharedChunkOf } from '../scripts/shared-chunk.mjs';
 import { browser, chooseDistrict, headerTitle, SEED_DISTRICT, serverForTests } from './harness.mjs';
 
 const server = serverForTests();
-const webDist = process.env.E2E_WEB_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const webDist = process.env.E2E_WEB_DIST || join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const drawerCode = /\/_expo\/static\/js\/web\/(__common|navigators)-[0-9a-f]+\.js$/;
 
 test('the page itself runs the waiting frame\'s script, the framework\'s runtime and the app\'s script, and names the shared chunk, which the build holds', () => {

@@ -67,7 +67,7 @@ async function spawnServer(port, dataDir, webDist) {
 }
 
 /** The reference server with a fresh database; `close()` stops it and removes the data. */
-export async function startServer({ webDist = process.env.E2E_WEB_DIST ?? join(root, 'dist') } = {}) {
+export async function startServer({ webDist = process.env.E2E_WEB_DIST || join(root, 'dist') } = {}) {
   if (!existsSync(join(webDist, 'index.html'))) {
     throw new Error(`No web build at ${webDist}: run "npm run export:web" first`);
   }

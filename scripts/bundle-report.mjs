@@ -38,6 +38,6 @@ for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     });
   });
   console.log(`${file}: ${(code.length / 1024).toFixed(0)} KB, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzip`);
-  Object.entries(sizes).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP ?? 15))
+  Object.entries(sizes).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP || 15))
     .forEach(([k, v]) => console.log(`  ${k.padEnd(40)} ${(v / 1024).toFixed(0)} KB`));
 }

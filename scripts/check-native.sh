@@ -98,6 +98,9 @@ dir="$scratch/stops"
 copy_checkout "$dir"
 expect_one_line_stop "$dir" android "firebase/google-services.json" APP_VARIANT=production "${release_env[@]}"
 expect_one_line_stop "$dir" ios "firebase/GoogleService-Info.plist" APP_VARIANT=production "${release_env[@]}"
+# A setting that is set but empty is unset: the same one line, for the default file.
+expect_one_line_stop "$dir" android "firebase/google-services.json" GOOGLE_SERVICES_JSON= APP_VARIANT=production "${release_env[@]}"
+expect_one_line_stop "$dir" ios "firebase/GoogleService-Info.plist" GOOGLE_SERVICE_INFO_PLIST= APP_VARIANT=production "${release_env[@]}"
 stand_in_push_files "$dir"
 expect_one_line_stop "$dir" android "EXPO_PUBLIC_CONTENT_URL not https://" APP_VARIANT=preview EXPO_PUBLIC_CONTENT_URL=http://192.168.1.20:8080/
 expect_one_line_stop "$dir" ios "EXPO_PUBLIC_CONTENT_URL is not set" APP_VARIANT=production

@@ -14,6 +14,11 @@ import { checkBackend, type Report } from './check';
 import { findingLine } from './report';
 
 const root = resolve(__dirname, '../..');
+// The reference server seeds its content for this day, and the checker asks for its month, so
+// that which record is awkward (and where) is the same on any day the tests run.
+const SEED_DAY = '2026-06-15';
+const SEED_NOW = new Date(2026, 5, 15, 12);
+const check = (options: Parameters<typeof checkBackend>[0]) => checkBackend({ now: SEED_NOW, ...options });
 const ADMIN_TOKEN = 'check-backend-tests-0123456789abcdef';
 
 interface Started {
@@ -38,7 +43,7 @@ async function startReferenceServer(): Promise<Started> {
     cwd: join(root, 'server'),
     env: {
       ...process.env, PORT: String(port), HOST: '127.0.0.1', PUBLIC_URL: base, DATABASE_PATH: join(dir, 'content.db'),
-      WEB_DIST: join(dir, 'no-web'), ADMIN_TOKEN,
+      WEB_DIST: join(dir, 'no-web'), ADMIN_TOKEN, SEED_DATE: SEED_DAY,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -140,7 +145,7 @@ describe('against the reference server', () => {
   test('every district it lists passes, its untidy records tolerated rather than faulted, their addresses answering', async () => {
     const districts = (await (await fetch(new URL('api.php', reference.base), { method: 'POST', body: form({ accion_ajax: 'distritosV2' }) })).json()).distritos;
     for (const district of districts) {
-      const report = await checkBackend({ url: `${reference.base}api.php`, district: String(district.id_distrito) });
+      const report = await check({ url: `${reference.base}api.php`, district: String(district.id_distrito) });
       assert.deepEqual(problemLines(report), [], `district ${district.id_distrito}`);
       assert.equal(report.ok, true);
       assert.equal(report.summary.actions, 11);
@@ -151,7 +156,7 @@ describe('against the reference server', () => {
   });
 
   test('the first district by default; its awkward records are the tolerated ones, ids as text pass', async () => {
-    const report = await checkBackend({ url: `${reference.base}api.php`, fetchAddresses: false });
+    const report = await check({ url: `${reference.base}api.php`, fetchAddresses: false });
     assert.deepEqual(report.district, { id: '1', name: 'Distrito Lima Norte y Callao' });
     const tolerated = toleratedLines(report);
     for (const line of [
@@ -191,8 +196,8 @@ const FAULTS: Record<string, RegExp | null> = {
 
 test('posts each action as the app does: a multipart form, its fields in order, the month of the shifted clock', async () => {
   received.length = 0;
-  const now = new Date();
-  await checkBackend({ url: `${breaking.base}api.php`, fetchAddresses: false, now });
+  const now = SEED_NOW;
+  await check({ url: `${breaking.base}api.php`, fetchAddresses: false, now });
   const { mes, anio } = monthFields(now);
   const month = [['mes', String(mes)], ['anio', String(anio)]];
   const byAction = new Map(received.map((r) => [r.fields[0]![1], r]));
@@ -227,7 +232,7 @@ describe('the fault modes of the reference server', () => {
     test(`${mode}: ${expected ? 'found on the one action it is planted on' : 'the app still gets content: tolerated, not a fault'}`, async () => {
       await admin('DELETE', 'faults');
       await admin('POST', 'faults', { action: 'listadoNoticia', mode, delayMs: mode === 'delay' ? 1500 : 0 });
-      const report = await checkBackend({ url: `${reference.base}api.php`, fetchAddresses: false, timeoutMs: 1000 });
+      const report = await check({ url: `${reference.base}api.php`, fetchAddresses: false, timeoutMs: 1000 });
       await admin('DELETE', 'faults');
       const lines = problemLines(report);
       if (expected === null) {
@@ -263,10 +268,6 @@ const BREAKS: [string, string, Breaking, RegExp, { fetch?: boolean }?][] = [
   }), /^reflexiones: answers a server error: "Table 'reflexiones' doesn't exist" \(the reflections calendar shows "Error en el servidor y\/o base de datos"\)$/],
   ['a notice where content is due', 'proceso_vocaciones', () => ({ aviso: 1, mensaje: 'Sin proceso' }),
     /^proceso_vocaciones: answers a notice \(aviso 1: "Sin proceso"\) where content is due \(the vocations-process tab shows "Aviso" instead of its content\)$/],
-  ['a date in another form', 'listadoNoticia', records('noticias', (l) => (l[0].fecha = '16/12/2026')),
-    /^listadoNoticia: record 1 \(id \d+\) fecha is "16\/12\/2026", not a day YYYY-MM-DD \("Fecha:" shows the date as it came\)$/],
-  ['a day that does not exist', 'ultimas_ediciones', records('ediciones', (l) => (l[0].fecha = '2026-02-30')),
-    /^ultimas_ediciones: record 1 \(id \d+\) fecha is "2026-02-30", not a day YYYY-MM-DD/],
   ['a notification date without its time', 'notificaciones_dameNotificaciones', records('notificaciones', (l) => (l[0].fechaNotificacion = '2026-12-20')),
     /^notificaciones_dameNotificaciones: record 1 \(id \d+\) fechaNotificacion is "2026-12-20", not a date and time YYYY-MM-DD HH:MM:SS/],
   ['a relative picture address', 'articulos', records('articulos', (l) => (l[0].imagen = 'images/revistas/articulos/1001.png')),
@@ -295,7 +296,7 @@ describe('a backend that breaks one member at a time', () => {
   for (const [name, action, breakIt, expected, options] of BREAKS) {
     test(`${name} (${action})`, async () => {
       breaking.set((a, envelope) => (a === action ? breakIt(a, envelope) : envelope));
-      const report = await checkBackend({ url: `${breaking.base}api.php`, fetchAddresses: options?.fetch ?? false });
+      const report = await check({ url: `${breaking.base}api.php`, fetchAddresses: options?.fetch ?? false });
       breaking.set(undefined);
       const lines = problemLines(report);
       assert.equal(lines.length, 1, lines.join('\n'));
@@ -305,10 +306,32 @@ describe('a backend that breaks one member at a time', () => {
     });
   }
 
+  test('dates the app shows as they come, in any form, are tolerated notes; one that is no text is a fault', async () => {
+    breaking.set((a, envelope) => {
+      if (a === 'listadoNoticia') envelope.noticias[0].fecha = '16/12/2026';
+      if (a === 'ultimas_ediciones') envelope.ediciones[0].fecha = '2026-02-30';
+      if (a === 'articulos') envelope.articulos[0].fecha = 'Marzo 2026';
+      if (a === 'top_articulos') envelope.articulos[0].fecha = 20261201;
+      return envelope;
+    });
+    const report = await check({ url: `${breaking.base}api.php`, fetchAddresses: false });
+    breaking.set(undefined);
+    assert.deepEqual(problemLines(report), [
+      'top_articulos: record 1 (id 1001) fecha is 20261201, not a day YYYY-MM-DD (the card shows the date as it came)',
+    ]);
+    const tolerated = toleratedLines(report);
+    for (const line of [
+      /^listadoNoticia: record 1 \(id \d+\) fecha is "16\/12\/2026", not a day YYYY-MM-DD \("Fecha:" shows the date as it came\)$/,
+      /^ultimas_ediciones: record 1 \(id \d+\) fecha is "2026-02-30", not a day YYYY-MM-DD \(the featured edition shows the date as it came\)$/,
+      /^articulos: record 1 \(id 1001\) fecha is "Marzo 2026", not a day YYYY-MM-DD \(the card shows the date as it came\)$/,
+    ]) assert.ok(tolerated.some((l) => line.test(l)), `${line}\n${tolerated.join('\n')}`);
+    assert.equal(actionOf(report, 'listadoNoticia').status, 'passed');
+  });
+
   test('an empty summary or a missing end date is tolerated, not a fault', async () => {
     const emptySummary = records('articulos', (l) => (l[0].resumen = ''));
     breaking.set((a, envelope) => (a === 'top_articulos' || a === 'articulos' ? emptySummary(a, envelope) : envelope));
-    const report = await checkBackend({ url: `${breaking.base}api.php`, fetchAddresses: false });
+    const report = await check({ url: `${breaking.base}api.php`, fetchAddresses: false });
     breaking.set(undefined);
     assert.deepEqual(problemLines(report), []);
     assert.ok(toleratedLines(report).includes('top_articulos: record 1 (id 1001) has an empty resumen (the card shows no summary)'));
@@ -319,7 +342,8 @@ describe('a backend that breaks one member at a time', () => {
 describe('the command', () => {
   function run(...args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
     return new Promise((res) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/check-backend/main.ts'), ...args], { cwd: root });
+      const dated = args.length > 0 && !args.includes('--date') ? [...args, '--date', SEED_DAY] : args;
+      const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/check-backend/main.ts'), ...dated], { cwd: root });
       let stdout = '';
       let stderr = '';
       child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
@@ -332,7 +356,7 @@ describe('the command', () => {
     const { code, stdout, stderr } = await run(`${reference.base}api.php`, '--no-fetch');
     assert.equal(code, 0, stderr);
     const lines = stdout.trimEnd().split('\n');
-    assert.match(lines[0]!, /api\.php: district 1 "Distrito Lima Norte y Callao", month \d+\/\d{4}$/);
+    assert.match(lines[0]!, /api\.php: district 1 "Distrito Lima Norte y Callao", month 6\/2026$/);
     for (const action of ['distritosV2', 'top_articulos', 'articulos', 'notificaciones_dameNotificaciones']) {
       assert.ok(lines.some((l) => new RegExp(`^${action}: passed \\(\\d+ records?`).test(l)), action);
     }
@@ -394,10 +418,11 @@ describe('the command', () => {
   }
 
   test('a wrong command line says what is wrong and exits 2', async () => {
-    for (const args of [[], ['--district'], ['ftp://example.org/api.php'], [`${reference.base}api.php`, '--timeout', 'x'], ['a', 'b']]) {
+    for (const args of [[], ['--district'], ['ftp://example.org/api.php'], [`${reference.base}api.php`, '--timeout', 'x'],
+      [`${reference.base}api.php`, '--date', '2026-02-30'], ['a', 'b']]) {
       const { code, stderr } = await run(...args);
       assert.equal(code, 2, args.join(' '));
-      assert.match(stderr, /usage: npm run check-backend|not an http\(s\) address|--timeout takes/);
+      assert.match(stderr, /usage: npm run check-backend|not an http\(s\) address|--timeout takes|--date takes/);
     }
   });
 });

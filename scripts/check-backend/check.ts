@@ -410,7 +410,9 @@ function judgeMember(action: ActionName, report: ActionReport, at: { record: num
     return;
   }
   if (!v.is(schema, value)) {
-    report.problems.push(finding('form', `${member} is ${show(value)}, not ${use.form}`, use.use));
+    const departure = finding('form', `${member} is ${show(value)}, not ${use.form}`, use.use);
+    if (use.shownAsItCame && typeof value === 'string') report.tolerated.push(departure);
+    else report.problems.push(departure);
     return;
   }
   if (use.fetch === undefined || typeof value !== 'string') return;

@@ -1,9 +1,10 @@
+import { isDayString } from '../../src/api/dates';
 import type { CheckOptions, Report } from './check';
 import { findingLine, summaryLine } from './report';
 
 // The command line of the backend checker, and its report as JSON.
 
-export const USAGE = 'usage: npm run check-backend -- <url of api.php> [--district <id>] [--json] [--send-contact] [--no-fetch] [--timeout <seconds>]';
+export const USAGE = 'usage: npm run check-backend -- <url of api.php> [--district <id>] [--json] [--send-contact] [--no-fetch] [--timeout <seconds>] [--date YYYY-MM-DD]';
 
 interface Command extends CheckOptions {
   json: boolean;
@@ -27,6 +28,14 @@ export function parseArguments(args: readonly string[]): Command | string {
         case '--send-contact': command.sendContact = true; break;
         case '--fetch': command.fetchAddresses = true; break;
         case '--no-fetch': command.fetchAddresses = false; break;
+        case '--date': {
+          // The day the app's clock shows: its month is the one asked for (by default today's).
+          const day = value();
+          if (!isDayString(day)) return `--date takes a day YYYY-MM-DD, not ${day}`;
+          const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+          command.now = new Date(y, m - 1, d, 12);
+          break;
+        }
         case '--timeout': {
           const seconds = Number(value());
           if (!(seconds > 0 && seconds <= 600)) return '--timeout takes a number of seconds, above 0 and at most 600';

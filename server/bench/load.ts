@@ -13,8 +13,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const DURATION_S = Number(process.env.BENCH_DURATION ?? 10);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 100);
+const DURATION_S = Number(process.env.BENCH_DURATION || 10);
 
 const now = new Date();
 const mes = String(now.getMonth() + 1);
@@ -66,7 +66,7 @@ async function startOwnServer(): Promise<{ url: string; child: ChildProcess; dir
 
 async function main(): Promise<void> {
   const own = process.env.BENCH_URL ? null : await startOwnServer();
-  const url = (process.env.BENCH_URL ?? own!.url).replace(/\/?$/, '/');
+  const url = (process.env.BENCH_URL || own!.url).replace(/\/?$/, '/');
   const endpoint = new URL('api.php', url).toString();
   // BENCH_ONLY=<accion_ajax> measures one action alone.
   const mix = process.env.BENCH_ONLY ? MIX.filter((f) => f.accion_ajax === process.env.BENCH_ONLY) : MIX;

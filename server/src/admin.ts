@@ -12,6 +12,8 @@ export interface AdminContext {
   token: string;
   lockout: LockoutRule;
   db: DB;
+  /** The day a reset seeds the content for. */
+  seedDay: () => Date;
   faults: FaultRegistry;
   relay: PushSender;
   /** Drops what was derived from the old content (caches, faults, push buffers). */
@@ -70,7 +72,7 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
     });
 
     admin.post('/reset', async () => {
-      rebuildDatabase(ctx.db, new Date());
+      rebuildDatabase(ctx.db, ctx.seedDay());
       ctx.afterReset();
       return { ok: true };
     });

@@ -44,6 +44,8 @@ export interface ServerOptions {
   vapidKeysPath?: string;
   /** Accepts http push endpoints on loopback addresses: for tests and development only. */
   webPushLoopbackHttp?: boolean;
+  /** The day the seed content is made for, on first start and at an admin reset; by default today. */
+  seedDate?: Date;
 }
 
 export interface ServerLimits {
@@ -101,7 +103,8 @@ const CONTENT_PREFIXES = ['images', 'revistas', 'noticias', 'secciones', 'activi
 export function buildServer(options: ServerOptions): FastifyInstance {
   const publicUrl = options.publicUrl.endsWith('/') ? options.publicUrl : `${options.publicUrl}/`;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const db = openDatabase(options.databasePath);
+  const seedDay = () => options.seedDate ?? new Date();
+  const db = openDatabase(options.databasePath, seedDay());
   const actions = createActions(db, publicUrl);
   const renderer = createRenderer(db, publicUrl, limits.renderCacheBytes);
   const faults = new FaultRegistry();
@@ -227,6 +230,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       token: options.adminToken,
       lockout: limits.adminLockout,
       db,
+      seedDay,
       faults,
       relay: sender,
       afterPublish: () => actions.invalidate(),

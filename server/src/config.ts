@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerLimits } from './app.js';
+import { parseDay } from './dates.js';
 
 /** The server package's folder (server/), wherever the process was started from. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,6 +16,8 @@ export interface Settings {
   webDist?: string;
   webPushSubject?: string;
   webPushLoopbackHttp: boolean;
+  /** The day the seed content is made for (its months, dates and notifications); unset: today. */
+  seedDate?: Date;
   /** Caps given in the environment; the others keep their defaults. */
   limits: Partial<ServerLimits>;
 }
@@ -46,6 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDist: env.WEB_DIST ? path.resolve(env.WEB_DIST) : fs.existsSync(defaultDist) ? defaultDist : undefined,
     webPushSubject: env.WEB_PUSH_SUBJECT || undefined,
     webPushLoopbackHttp: env.WEB_PUSH_LOOPBACK_HTTP === '1',
+    seedDate: seedDate(env.SEED_DATE),
     limits: {
       connections: given({
         maxConnections: count(env, 'MAX_CONNECTIONS'),
@@ -59,6 +63,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       }),
     },
   };
+}
+
+function seedDate(text: string | undefined): Date | undefined {
+  if (text === undefined || text === '') return undefined;
+  const date = parseDay(text);
+  if (!date) throw new Error(`SEED_DATE debe ser una fecha AAAA-MM-DD: ${text}`);
+  return date;
 }
 
 const seconds = (n: number | undefined): number | undefined => (n === undefined ? undefined : n * 1000);

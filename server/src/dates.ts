@@ -36,3 +36,15 @@ export function shiftMonth(y: number, m: number, offset: number): { y: number; m
 export function monthPrefix(y: number, m: number): string {
   return `${y}-${pad2(m)}-`;
 }
+
+/**
+ * The day a YYYY-MM-DD string names, at local noon (a day's noon exists on every clock change),
+ * or undefined when it names no real day.
+ */
+export function parseDay(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (m < 1 || m > 12 || d < 1 || d > daysIn(y, m)) return undefined;
+  return new Date(y, m - 1, d, 12);
+}

@@ -160,14 +160,14 @@ export function rebuildDatabase(db: DB, today: Date = new Date()): void {
 }
 
 /** Opens the database file, creating and seeding it when it is new or of an older schema. */
-export function openDatabase(file: string): DB {
+export function openDatabase(file: string, today: Date = new Date()): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version !== SCHEMA_VERSION) rebuildDatabase(db);
+  if (version !== SCHEMA_VERSION) rebuildDatabase(db, today);
   else db.pragma('foreign_keys = ON');
   return db;
 }

@@ -10,6 +10,7 @@ const app = buildServer({
   webDist: settings.webDist,
   webPushSubject: settings.webPushSubject,
   webPushLoopbackHttp: settings.webPushLoopbackHttp,
+  seedDate: settings.seedDate,
   limits: settings.limits,
   logger: true,
 });

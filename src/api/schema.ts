@@ -24,6 +24,8 @@ export type MemberUse = {
   absent?: string;
   /** The document an address (or each address of a picture list) names. */
   fetch?: AddressKind;
+  /** Text in another form is shown as it came: worth a note, not a departure. */
+  shownAsItCame?: boolean;
 };
 
 // ---- Forms ----
@@ -86,7 +88,8 @@ const FORMS = {
 type Notes = Omit<MemberUse, 'form' | 'use' | 'fetch'>;
 
 /** A member's schema with what the app makes of it. */
-function member<S extends v.GenericSchema>(schema: S, form: string, use: string, notes: Notes & { fetch?: AddressKind } = {}) {
+function member<S extends v.GenericSchema>(schema: S, form: string, use: string,
+  notes: Notes & { fetch?: AddressKind; shownAsItCame?: boolean } = {}) {
   return v.pipe(schema, v.metadata({ form, use, ...notes } satisfies MemberUse));
 }
 
@@ -103,7 +106,8 @@ const address = (fetch: AddressKind, use: string, empty?: string) =>
   member(orEmpty(FORMS.address, isAbsoluteAddress, empty), FORMS.address, use, { fetch, empty });
 const pictures = (use: string, empty: string) =>
   member(orEmpty(FORMS.pictures, isPictureList, empty), FORMS.pictures, use, { fetch: 'image', empty });
-const day = (use: string, empty?: string) => member(orEmpty(FORMS.day, isDayString, empty), FORMS.day, use, { empty });
+// The app shows these dates as they come, so free text ("Marzo 2026") still reads.
+const day = (use: string, empty?: string) => member(orEmpty(FORMS.day, isDayString, empty), FORMS.day, use, { empty, shownAsItCame: true });
 const days = (form: string, blanks: boolean, use: string) => member(orEmpty(form, (value) => isDayList(value, blanks), undefined), form, use);
 const dateTime = (use: string) => member(orEmpty(FORMS.dateTime, isDateTime, undefined), FORMS.dateTime, use);
 const colour = (use: string, empty: string) => member(orEmpty(FORMS.colour, (value) => /^[0-9a-f]{6}$/i.test(value), empty), FORMS.colour, use, { empty });
