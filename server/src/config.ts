@@ -14,7 +14,8 @@ export interface Settings {
   adminToken?: string;
   webDist?: string;
   webPushSubject?: string;
-  webPushLoopbackHttp: boolean;
+  webPushAllowLoopback: boolean;
+  webPushServices: string[];
   /** Caps given in the environment; the others keep their defaults. */
   limits: Partial<ServerLimits>;
 }
@@ -45,7 +46,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminToken: env.ADMIN_TOKEN || undefined,
     webDist: env.WEB_DIST ? path.resolve(env.WEB_DIST) : fs.existsSync(defaultDist) ? defaultDist : undefined,
     webPushSubject: env.WEB_PUSH_SUBJECT || undefined,
-    webPushLoopbackHttp: env.WEB_PUSH_LOOPBACK_HTTP === '1',
+    webPushAllowLoopback: env.WEB_PUSH_ALLOW_LOOPBACK === '1',
+    webPushServices: services(env.WEB_PUSH_SERVICES),
     limits: {
       connections: given({
         maxConnections: count(env, 'MAX_CONNECTIONS'),
@@ -59,6 +61,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       }),
     },
   };
+}
+
+/** A comma-separated list of host names, each possibly "*.<domain>". */
+function services(text: string | undefined): string[] {
+  const list = (text ?? '').split(',').map((entry) => entry.trim().toLowerCase()).filter(Boolean);
+  for (const entry of list) {
+    if (!/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(entry)) throw new Error(`WEB_PUSH_SERVICES: no es un nombre de host: ${entry}`);
+  }
+  return list;
 }
 
 const seconds = (n: number | undefined): number | undefined => (n === undefined ? undefined : n * 1000);
