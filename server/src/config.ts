@@ -59,6 +59,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         maxStreamsPerDevice: count(env, 'PUSH_MAX_STREAMS_PER_DEVICE'),
         streamMaxAgeMs: seconds(count(env, 'PUSH_STREAM_MAX_AGE')),
       }),
+      webPush: given({
+        maxSubscriptions: count(env, 'WEB_PUSH_MAX_SUBSCRIPTIONS'),
+        maxPerAddress: count(env, 'WEB_PUSH_MAX_PER_ADDRESS'),
+      }),
     },
   };
 }
