@@ -46,7 +46,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminToken: env.ADMIN_TOKEN || undefined,
     webDist: env.WEB_DIST ? path.resolve(env.WEB_DIST) : fs.existsSync(defaultDist) ? defaultDist : undefined,
     webPushSubject: env.WEB_PUSH_SUBJECT || undefined,
-    webPushAllowLoopback: env.WEB_PUSH_ALLOW_LOOPBACK === '1',
+    // WEB_PUSH_LOOPBACK_HTTP is the setting's earlier name, still read so that test set-ups keep working.
+    webPushAllowLoopback: env.WEB_PUSH_ALLOW_LOOPBACK === '1' || env.WEB_PUSH_LOOPBACK_HTTP === '1',
     webPushServices: services(env.WEB_PUSH_SERVICES),
     limits: {
       connections: given({

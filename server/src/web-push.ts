@@ -232,6 +232,7 @@ export class WebPushSender {
     if (!/^(https:\/\/|mailto:)\S+$/.test(subject)) throw new Error(`El asunto VAPID debe ser una dirección https: o mailto: (${subject})`);
     this.vapid = { subject, ...keys };
     this.lookup = checkedLookup(rules);
+    // A connection to a push service is kept for the next sends to it, and closed after 30 s idle.
     const agent = { keepAlive: true, maxSockets: this.limits.concurrency, timeout: 30_000 };
     this.agents = { 'https:': new https.Agent(agent), 'http:': new http.Agent(agent) };
     db.exec(`CREATE TABLE IF NOT EXISTS webpush_suscripciones (

@@ -202,6 +202,7 @@ describe('the caps\' settings', () => {
     assert.equal(readSettings({}).webPushAllowLoopback, false);
     assert.equal(readSettings({ WEB_PUSH_ALLOW_LOOPBACK: 'yes' }).webPushAllowLoopback, false);
     assert.equal(readSettings({ WEB_PUSH_ALLOW_LOOPBACK: '1' }).webPushAllowLoopback, true);
+    assert.equal(readSettings({ WEB_PUSH_LOOPBACK_HTTP: '1' }).webPushAllowLoopback, true);
     assert.deepEqual(readSettings({}).webPushServices, []);
     assert.deepEqual(readSettings({ WEB_PUSH_SERVICES: ' FCM.googleapis.com, *.notify.windows.com ,' }).webPushServices,
       ['fcm.googleapis.com', '*.notify.windows.com']);
