@@ -15,7 +15,7 @@ import ece from 'http_ece';
 import { enterApp, headerTitle, offlineReady, openDrawerItem, serverForTests, visibleById } from './harness.mjs';
 
 // The test's push service is plain http on loopback, which the server takes only with this setting.
-process.env.WEB_PUSH_LOOPBACK_HTTP = '1';
+process.env.WEB_PUSH_ALLOW_LOOPBACK = '1';
 
 /** A local push service for one browser: it decrypts with the keys the test made as that browser. */
 function pushService() {
@@ -87,6 +87,16 @@ async function publish(title, idDistrito = '1') {
   return response.json();
 }
 
+/** Waits until the server's Web Push queue has sent everything it was given. */
+async function pushQueueEmptied() {
+  for (let i = 0; i < 500; i += 1) {
+    const { webPush } = await (await server.adminRequest('push', undefined, 'GET')).json();
+    if (webPush.waiting === 0 && webPush.sending === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('the Web Push queue did not empty');
+}
+
 /** The relay's message for a published record, as the server sends it. */
 function messageOf(published) {
   const { notificacion, topic } = published;
@@ -152,8 +162,9 @@ test('switched on, the browser registers its push subscription with the server\'
   const serverKey = (await (await fetch(new URL('push/web/key', server.url))).json()).publicKey;
   assert.deepEqual(await worker.evaluate(() => self.__fakePush.options), { userVisibleOnly: true, key: serverKey });
 
-  // The admin endpoint answers once the push services have.
+  // The admin endpoint answers at once; the server's queue sends the message after.
   const published = await publish('Retiro de Cuaresma');
+  await pushQueueEmptied();
   assert.equal(service.received.length, 1);
   const [{ headers, message }] = service.received;
   assert.deepEqual(message, messageOf(published));
@@ -168,6 +179,7 @@ test('switched on, the browser registers its push subscription with the server\'
   });
   assert.equal(await worker.evaluate(() => self.__fakePush.unsubscribed), 1);
   await publish('Ya sin suscripción');
+  await pushQueueEmptied();
   assert.equal(service.received.length, 1);
   assert.deepEqual(errors, []);
 });

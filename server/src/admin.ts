@@ -7,6 +7,7 @@ import { addArticles } from './seed.js';
 import { FAULT_MODES, type FaultMode, type FaultRegistry } from './faults.js';
 import { Lockout, type LockoutRule } from './limits.js';
 import type { PushSender } from './push.js';
+import type { QueueState } from './web-push.js';
 
 export interface AdminContext {
   token: string;
@@ -16,6 +17,8 @@ export interface AdminContext {
   seedDay: () => Date;
   faults: FaultRegistry;
   relay: PushSender;
+  /** What the Web Push queue still has to send. */
+  webPushQueue: () => QueueState;
   /** Drops what was derived from the old content (caches, faults, push buffers). */
   afterReset: () => void;
   /** A notification was stored: cached replies are stale. */
@@ -162,12 +165,14 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       ctx.afterPublish();
       const record = notificationRecord(ctx.db, lastInsertRowid);
       const topic = `notification-${Number(idText)}`;
-      const { delivered } = await ctx.relay.sendToTopic(topic, {
+      const { delivered, queued = 0 } = await ctx.relay.sendToTopic(topic, {
         notification: { title: titulo, body: contenido },
         data: Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)])),
       });
-      return reply.code(201).send({ ok: true, notificacion: record, topic, delivered });
+      return reply.code(201).send({ ok: true, notificacion: record, topic, delivered, queued });
     });
+
+    admin.get('/push', async () => ({ ok: true, webPush: ctx.webPushQueue() }));
 
     // A page at a time, oldest first: `next` is the `after` of the following page (null: no more).
     admin.get('/messages', async (request, reply) => {

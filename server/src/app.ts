@@ -14,6 +14,7 @@ import { BASE_HEADERS, contentPageHeaders } from './headers.js';
 import { type LockoutRule, type RateLimit, RateLimiter } from './limits.js';
 import { createRenderer, RENDER_CACHE_BYTES } from './pages.js';
 import { DEFAULT_RELAY_LIMITS, type PushSender, PushRelay, type RelayLimits } from './push.js';
+import { dnsResolver, type EndpointRules } from './push-endpoints.js';
 import { registerPush } from './push-routes.js';
 import { defaultSubject, loadVapidKeys, WebPushSender, type WebPushLimits } from './web-push.js';
 import { registerWebBuild } from './web.js';
@@ -42,8 +43,15 @@ export interface ServerOptions {
    * database file (none for an in-memory database: the keys then last as long as the process).
    */
   vapidKeysPath?: string;
-  /** Accepts http push endpoints on loopback addresses: for tests and development only. */
-  webPushLoopbackHttp?: boolean;
+  /**
+   * Accepts Web Push endpoints on loopback addresses, http ones too (a local push service):
+   * for tests and development only. Every other address that is not public stays refused.
+   */
+  webPushAllowLoopback?: boolean;
+  /** Host names Web Push endpoints may be at ("*.example.com" for its subdomains); by default any public host. */
+  webPushServices?: string[];
+  /** How the hosts of Web Push endpoints are looked up; by default the DNS servers of /etc/resolv.conf. */
+  webPushResolve?: EndpointRules['resolve'];
   /** The day the seed content is made for, on first start and at an admin reset; by default today. */
   seedDate?: Date;
 }
@@ -117,13 +125,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const log = typeof options.logger === 'function' ? options.logger : options.logger ? stdoutLines() : () => {};
   const vapidFile = options.vapidKeysPath
     ?? (options.databasePath === ':memory:' ? null : path.join(path.dirname(options.databasePath), 'vapid-keys.json'));
+  const rules: EndpointRules = {
+    allowLoopback: options.webPushAllowLoopback ?? false,
+    services: options.webPushServices ?? [],
+    resolve: options.webPushResolve ?? dnsResolver(),
+  };
   const webPush = new WebPushSender(db, loadVapidKeys(vapidFile), options.webPushSubject ?? defaultSubject(publicUrl),
-    limits.webPush, log);
-  // Every message goes to the open pages (the relay) and to the browsers' push subscriptions.
+    rules, limits.webPush, log);
+  // Every message goes to the open pages (the relay) at once, and is queued for the browsers'
+  // push subscriptions.
   const sender: PushSender = {
     async sendToTopic(topic, message) {
-      const [open, pushed] = await Promise.all([relay.sendToTopic(topic, message), webPush.sendToTopic(topic, message)]);
-      return { delivered: open.delivered + pushed.delivered };
+      const open = await relay.sendToTopic(topic, message);
+      return { delivered: open.delivered, queued: webPush.enqueue(topic, message) };
     },
   };
 
@@ -159,6 +173,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const pendingDelays = new Set<() => void>();
   app.addHook('preClose', async () => {
     relay.closeAll();
+    webPush.stop();
     for (const done of [...pendingDelays]) done();
   });
 
@@ -222,7 +237,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
   app.get('/privacidad', async (_request, reply) => serveContent('privacidad', reply));
 
-  registerPush(app, relay, log, { sender: webPush, allowLoopbackHttp: options.webPushLoopbackHttp ?? false });
+  registerPush(app, relay, log, { sender: webPush, rules });
   const tokenProblem = options.adminToken ? adminTokenProblem(options.adminToken) : null;
   if (tokenProblem) log(`admin API off: ${tokenProblem}`);
   if (options.adminToken && !tokenProblem) {
@@ -233,6 +248,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       seedDay,
       faults,
       relay: sender,
+      webPushQueue: () => webPush.state(),
       afterPublish: () => actions.invalidate(),
       afterContentChange: () => {
         actions.invalidate();

@@ -15,7 +15,8 @@ export interface Settings {
   adminToken?: string;
   webDist?: string;
   webPushSubject?: string;
-  webPushLoopbackHttp: boolean;
+  webPushAllowLoopback: boolean;
+  webPushServices: string[];
   /** The day the seed content is made for (its months, dates and notifications); unset: today. */
   seedDate?: Date;
   /** Caps given in the environment; the others keep their defaults. */
@@ -48,7 +49,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminToken: env.ADMIN_TOKEN || undefined,
     webDist: env.WEB_DIST ? path.resolve(env.WEB_DIST) : fs.existsSync(defaultDist) ? defaultDist : undefined,
     webPushSubject: env.WEB_PUSH_SUBJECT || undefined,
-    webPushLoopbackHttp: env.WEB_PUSH_LOOPBACK_HTTP === '1',
+    // WEB_PUSH_LOOPBACK_HTTP is the setting's earlier name, still read so that test set-ups keep working.
+    webPushAllowLoopback: env.WEB_PUSH_ALLOW_LOOPBACK === '1' || env.WEB_PUSH_LOOPBACK_HTTP === '1',
+    webPushServices: services(env.WEB_PUSH_SERVICES),
     seedDate: seedDate(env.SEED_DATE),
     limits: {
       connections: given({
@@ -61,6 +64,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         maxStreamsPerDevice: count(env, 'PUSH_MAX_STREAMS_PER_DEVICE'),
         streamMaxAgeMs: seconds(count(env, 'PUSH_STREAM_MAX_AGE')),
       }),
+      webPush: given({
+        maxSubscriptions: count(env, 'WEB_PUSH_MAX_SUBSCRIPTIONS'),
+        maxPerAddress: count(env, 'WEB_PUSH_MAX_PER_ADDRESS'),
+      }),
     },
   };
 }
@@ -70,6 +77,15 @@ function seedDate(text: string | undefined): Date | undefined {
   const date = parseDay(text);
   if (!date) throw new Error(`SEED_DATE debe ser una fecha AAAA-MM-DD: ${text}`);
   return date;
+}
+
+/** A comma-separated list of host names, each possibly "*.<domain>". */
+function services(text: string | undefined): string[] {
+  const list = (text ?? '').split(',').map((entry) => entry.trim().toLowerCase()).filter(Boolean);
+  for (const entry of list) {
+    if (!/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(entry)) throw new Error(`WEB_PUSH_SERVICES: no es un nombre de host: ${entry}`);
+  }
+  return list;
 }
 
 const seconds = (n: number | undefined): number | undefined => (n === undefined ? undefined : n * 1000);

@@ -9,7 +9,8 @@ const app = buildServer({
   adminToken: settings.adminToken,
   webDist: settings.webDist,
   webPushSubject: settings.webPushSubject,
-  webPushLoopbackHttp: settings.webPushLoopbackHttp,
+  webPushAllowLoopback: settings.webPushAllowLoopback,
+  webPushServices: settings.webPushServices,
   seedDate: settings.seedDate,
   limits: settings.limits,
   logger: true,
@@ -43,6 +44,7 @@ try {
   process.stdout.write(`open files ${caps.openFiles ?? `unknown (${FALLBACK_OPEN_FILES} assumed)`}; connections ${caps.maxConnections}, `
     + `${caps.maxConnectionsPerAddress} per address; push streams ${caps.maxStreams}, ${caps.maxStreamsPerAddress} per address, `
     + `${caps.maxStreamsPerDevice} per device\n`);
+  if (settings.webPushAllowLoopback) process.stdout.write('web push: endpoints on loopback accepted (WEB_PUSH_ALLOW_LOOPBACK), for tests only\n');
 } catch (error) {
   process.stderr.write(`could not start: ${(error as Error).message}\n`);
   process.exit(1);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DEVICE_PATTERN, type PushRelay, RelayFullError, TOPIC_PATTERN } from './push.js';
-import { checkEndpoint, checkSubscription, WebPushFullError, type WebPushSender } from './web-push.js';
+import { addressGroup, endpointAddressProblem, type EndpointRules, parseEndpoint } from './push-endpoints.js';
+import { checkSubscription, WebPushFullError, type WebPushSender } from './web-push.js';
 
 function deviceAndTopic(body: unknown): { device: string; topic: string } | string {
   const { device, topic } = (body ?? {}) as Record<string, unknown>;
@@ -17,8 +18,7 @@ const TOPIC_ERROR = 'El campo topic debe tener de 1 a 100 letras, cifras o "- _ 
 
 export interface WebPushRoutes {
   sender: WebPushSender;
-  /** Lets an endpoint be http on a loopback address: tests and development only. */
-  allowLoopbackHttp: boolean;
+  rules: EndpointRules;
 }
 
 export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line: string) => void, web: WebPushRoutes): void {
@@ -28,10 +28,12 @@ export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line:
   app.post('/push/web/subscribe', async (request, reply) => {
     const { topic, subscription } = (request.body ?? {}) as Record<string, unknown>;
     if (typeof topic !== 'string' || !TOPIC_PATTERN.test(topic)) return reply.code(400).send({ error: TOPIC_ERROR });
-    const checked = checkSubscription(subscription, web.allowLoopbackHttp);
+    const checked = checkSubscription(subscription, web.rules);
     if (typeof checked === 'string') return reply.code(400).send({ error: checked });
+    const addressProblem = await endpointAddressProblem(checked.url, web.rules);
+    if (addressProblem) return reply.code(400).send({ error: addressProblem });
     try {
-      return { ok: true, topics: web.sender.subscribe(checked, topic, request.ip) };
+      return { ok: true, topics: web.sender.subscribe(checked.subscription, topic, addressGroup(request.ip)) };
     } catch (error) {
       if (error instanceof WebPushFullError) return reply.code(429).send({ error: error.message });
       throw error;
@@ -41,8 +43,10 @@ export function registerPush(app: FastifyInstance, relay: PushRelay, log: (line:
   app.post('/push/web/unsubscribe', async (request, reply) => {
     const { topic, endpoint } = (request.body ?? {}) as Record<string, unknown>;
     if (typeof topic !== 'string' || !TOPIC_PATTERN.test(topic)) return reply.code(400).send({ error: TOPIC_ERROR });
-    const endpointError = checkEndpoint(endpoint, web.allowLoopbackHttp);
-    if (endpointError) return reply.code(400).send({ error: endpointError });
+    // Only the endpoint's text is checked: removing needs no lookup. The topics left never
+    // depend on what a push service answered (a dropped subscription is still listed).
+    const url = parseEndpoint(endpoint, web.rules);
+    if (typeof url === 'string') return reply.code(400).send({ error: url });
     return { ok: true, topics: web.sender.unsubscribe(endpoint as string, topic) };
   });
 

@@ -18,7 +18,8 @@ export interface PushMessage {
 }
 
 export interface PushSender {
-  sendToTopic(topic: string, message: PushMessage): Promise<{ delivered: number }>;
+  /** `delivered`: the devices reached now; `queued`: the messages left to a queue that sends them after. */
+  sendToTopic(topic: string, message: PushMessage): Promise<{ delivered: number; queued?: number }>;
 }
 
 /** What a device receives on its stream, one event each. */

@@ -187,13 +187,28 @@ describe('the caps\' settings', () => {
 
   test('the environment sets the caps; a cap that is not a whole number above 0 stops the start', () => {
     const settings = readSettings({ MAX_CONNECTIONS: '900', MAX_CONNECTIONS_PER_ADDRESS: '40', PUSH_MAX_STREAMS: '600',
-      PUSH_MAX_STREAMS_PER_ADDRESS: '20', PUSH_MAX_STREAMS_PER_DEVICE: '3', PUSH_STREAM_MAX_AGE: '600' });
+      PUSH_MAX_STREAMS_PER_ADDRESS: '20', PUSH_MAX_STREAMS_PER_DEVICE: '3', PUSH_STREAM_MAX_AGE: '600',
+      WEB_PUSH_MAX_SUBSCRIPTIONS: '50000', WEB_PUSH_MAX_PER_ADDRESS: '10' });
     assert.deepEqual(settings.limits, {
       connections: { maxConnections: 900, maxConnectionsPerAddress: 40 },
       relay: { maxStreams: 600, maxStreamsPerAddress: 20, maxStreamsPerDevice: 3, streamMaxAgeMs: 600_000 },
+      webPush: { maxSubscriptions: 50_000, maxPerAddress: 10 },
     });
-    assert.deepEqual(readSettings({}).limits, { connections: {}, relay: {} });
+    assert.deepEqual(readSettings({}).limits, { connections: {}, relay: {}, webPush: {} });
     for (const bad of ['0', '-1', 'mucho', '1.5']) assert.throws(() => readSettings({ MAX_CONNECTIONS_PER_ADDRESS: bad }), /MAX_CONNECTIONS_PER_ADDRESS/);
+  });
+
+  test('the Web Push settings: loopback endpoints off unless asked for, and a list of push service hosts', () => {
+    assert.equal(readSettings({}).webPushAllowLoopback, false);
+    assert.equal(readSettings({ WEB_PUSH_ALLOW_LOOPBACK: 'yes' }).webPushAllowLoopback, false);
+    assert.equal(readSettings({ WEB_PUSH_ALLOW_LOOPBACK: '1' }).webPushAllowLoopback, true);
+    assert.equal(readSettings({ WEB_PUSH_LOOPBACK_HTTP: '1' }).webPushAllowLoopback, true);
+    assert.deepEqual(readSettings({}).webPushServices, []);
+    assert.deepEqual(readSettings({ WEB_PUSH_SERVICES: ' FCM.googleapis.com, *.notify.windows.com ,' }).webPushServices,
+      ['fcm.googleapis.com', '*.notify.windows.com']);
+    for (const bad of ['https://fcm.googleapis.com', 'localhost', '*.com', 'a b.example']) {
+      assert.throws(() => readSettings({ WEB_PUSH_SERVICES: bad }), /WEB_PUSH_SERVICES/, bad);
+    }
   });
 
   test('connections at or above the open-file limit are refused at start', { skip: openFileLimit() === null }, () => {

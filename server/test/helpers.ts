@@ -50,8 +50,10 @@ export interface StartOptions {
   logger?: (line: string) => void;
   databasePath?: string;
   limits?: Partial<ServerLimits>;
-  webPushLoopbackHttp?: boolean;
+  webPushAllowLoopback?: boolean;
   webPushSubject?: string;
+  webPushServices?: string[];
+  webPushResolve?: (hostname: string) => Promise<string[]>;
 }
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
@@ -64,8 +66,10 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     webDist: options.webDist,
     logger: options.logger ?? false,
     limits: options.limits,
-    webPushLoopbackHttp: options.webPushLoopbackHttp,
+    webPushAllowLoopback: options.webPushAllowLoopback,
     webPushSubject: options.webPushSubject,
+    webPushServices: options.webPushServices,
+    webPushResolve: options.webPushResolve,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

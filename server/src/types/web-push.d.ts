@@ -1,26 +1,21 @@
 // The parts of web-push and http_ece this server and its tests use (neither ships types).
 declare module 'web-push' {
-  export interface PushSubscriptionLike {
-    endpoint: string;
-    keys: { p256dh: string; auth: string };
-  }
-  export interface RequestDetails {
-    method: string;
-    headers: Record<string, string | number>;
-    body: Buffer | null;
-    endpoint: string;
-  }
   export function generateVAPIDKeys(): { publicKey: string; privateKey: string };
-  export function generateRequestDetails(
-    subscription: PushSubscriptionLike,
-    payload: string | Buffer,
-    options: {
-      vapidDetails: { subject: string; publicKey: string; privateKey: string };
-      TTL?: number;
-      urgency?: 'very-low' | 'low' | 'normal' | 'high';
-      contentEncoding?: 'aes128gcm' | 'aesgcm';
-    },
-  ): RequestDetails;
+  /** RFC 8291 encryption for the subscription's keys (base64url). */
+  export function encrypt(p256dh: string, auth: string, payload: string | Buffer, contentEncoding: 'aes128gcm'): {
+    localPublicKey: Buffer;
+    salt: string;
+    cipherText: Buffer;
+  };
+  /** The VAPID Authorization header for a push service's origin; `expiration` in seconds since the epoch. */
+  export function getVapidHeaders(
+    audience: string,
+    subject: string,
+    publicKey: string,
+    privateKey: string,
+    contentEncoding: 'aes128gcm',
+    expiration?: number,
+  ): { Authorization: string };
 }
 
 declare module 'http_ece' {
