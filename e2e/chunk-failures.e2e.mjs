@@ -43,6 +43,10 @@ test('a screen whose chunk is refused shows its picture and "Reintentar"; the dr
   const failed = visibleById(page, 'screen-load-failed');
   await failed.getByText(LOAD_FAILED).waitFor();
   await visibleById(page, 'status-notFound').waitFor();
+  await headerTitle(page).getByText('Noticias', { exact: true }).waitFor();
+  // The button is on screen, not below it.
+  const retry = await failed.getByRole('button', { name: 'Reintentar' }).boundingBox();
+  assert.ok(retry.y + retry.height <= page.viewportSize().height, `Reintentar at ${retry.y}`);
   // The drawer and the screens already loaded go on working; coming back tries again (and fails again).
   await openDrawerItem(page, 'Inicio');
   await itemButton(page, TOP_ARTICLE).first().waitFor();

@@ -48,12 +48,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('shows the message, the not-found picture and "Reintentar"; each press fetches the code again, until it loads', async () => {
+it('shows the message, the not-found picture and "Reintentar" under the screen\'s title; each press fetches the code again, until it loads', async () => {
   const { state, Screen } = failingScreen();
-  renderScreen('Noticias', Screen);
+  const { dispatched } = renderScreen('Noticias', Screen);
   expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
   expect(await screen.findByTestId('status-notFound')).toBeTruthy();
   expect(state.loads).toBe(1);
+  // The screen never set its title: the header names it as the drawer does.
+  expect(dispatched).toContainEqual({ type: 'SET_TITULO', payload: 'Noticias' });
 
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();

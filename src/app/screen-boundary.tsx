@@ -1,13 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { devLog } from '@/log';
 import { network } from '@/platform/network';
+import { setTitulo, useAppDispatch } from '@/store';
 import { retryFailedLoads } from '@/ui/on-demand';
 import { StatusView } from '@/ui/status-view';
 import { colors, fonts, fontSizes, spacing, useDistrictTheme } from '@/ui/theme';
+import { menuRows } from './drawer-menu';
 
 export const LOAD_FAILED_TEXT = 'No se pudo cargar esta sección.';
+// The message and the button under the picture, so that both show without scrolling.
+const BELOW_PICTURE = 130;
 
 interface State {
   failed: boolean;
@@ -43,6 +47,13 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useDistrictTheme();
   const navigation = useNavigation();
+  const route = useRoute();
+  const dispatch = useAppDispatch();
+  // The screen never set its title: the header says which one failed, as the drawer names it.
+  const label = menuRows.find((row) => row.route === route.name)?.label;
+  useEffect(() => {
+    if (label) dispatch(setTitulo(label));
+  }, [dispatch, label]);
   // Offline, the no-internet picture; otherwise the server did not give the code.
   const [status, setStatus] = useState<'noInternet' | 'notFound'>();
   useEffect(() => {
@@ -60,7 +71,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.screen} testID="screen-load-failed">
-      {status && <StatusView status={status} />}
+      {status && <StatusView status={status} below={BELOW_PICTURE} />}
       <Text style={styles.message} role="alert">
         {LOAD_FAILED_TEXT}
       </Text>
