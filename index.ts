@@ -8,8 +8,9 @@ import { startScheduler } from '@/platform/idle';
 import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';
 
-// Before anything asks for a chunk: the shared one comes with the first of them.
-chunkLoading.loadSharedOnDemand();
+// Before anything asks for a chunk: the app loads its own chunks (a failed one can
+// be fetched again), and the shared one comes with the first of them.
+chunkLoading.start();
 // A browser never starts headless, so the first screen's requests can go out as the
 // code loads instead of once the root has rendered.
 if (Platform.OS === 'web') void sendStartRequests('load');

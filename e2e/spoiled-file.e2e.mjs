@@ -1,14 +1,15 @@
 // A spoiled saved-items file in the browser: whatever is stored where the app
 // keeps its database (bytes that are no SQLite file, another program's tables),
 // the next start keeps it aside under another key, goes on with a fresh file,
-// and saving a favourite works again.
+// and saving a favourite works again. So with a whole database the app cannot
+// open (stored at a later version): it is kept aside under another name.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
-import { enterApp, headerTitle, itemButton, openDrawerItem, serverForTests, titleOf, visibleById } from './harness.mjs';
+import { browser, chooseDistrict, enterApp, headerTitle, itemButton, openDrawerItem, SEED_DISTRICT, serverForTests, titleOf, visibleById } from './harness.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const DATABASE = 'SomosOrvane.db';
@@ -111,3 +112,72 @@ for (const [name, contents] of spoiled) {
     assert.deepEqual(errors, []);
   });
 }
+
+test('a database stored at a later version (a newer build\'s, after a rollback) is kept aside whole, and a favourite is saved in a fresh one', async (t) => {
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX', timezoneId: 'America/Mexico_City' });
+  t.after(() => context.close());
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // A page of the server, where the app does not run: the newer build's database, written at version 2.
+  await page.goto(new URL('favicon.ico', server.url).href);
+  await page.evaluate(
+    ([name]) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('SomosOrvane', 2);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore('files');
+          request.result.createObjectStore('ajustes', { keyPath: 'clave' });
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['files', 'ajustes'], 'readwrite');
+          tx.objectStore('files').put(new Uint8Array([1, 2, 3]), name);
+          tx.objectStore('ajustes').put({ clave: 'tema', valor: 'oscuro' });
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DATABASE],
+  );
+
+  await page.goto(server.url);
+  await chooseDistrict(page, SEED_DISTRICT);
+  await itemButton(page, TOP_ARTICLE).first().click();
+  await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
+  await button(page, 'Agregar a favoritos').click();
+  await button(page, 'Quitar de favoritos').waitFor();
+  assert.deepEqual(await favouriteTitles(page, { atLeast: 1 }), [TOP_ARTICLE]);
+
+  const stored = await page.evaluate(async (name) => {
+    const open = (db) => new Promise((resolve, reject) => {
+      const request = indexedDB.open(db);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = (request) => new Promise((resolve) => (request.onsuccess = () => resolve(request.result)));
+    const databases = await indexedDB.databases();
+    const aside = databases.filter((d) => d.name.startsWith('SomosOrvane.'));
+    const copy = await open(aside[0].name);
+    const tx = copy.transaction(['files', 'ajustes']);
+    const [file, settings] = await Promise.all([read(tx.objectStore('files').get(name)), read(tx.objectStore('ajustes').getAll())]);
+    copy.close();
+    return {
+      current: databases.find((d) => d.name === 'SomosOrvane')?.version,
+      aside: aside.map((d) => [d.name, d.version]),
+      file: [...file],
+      settings,
+    };
+  }, DATABASE);
+  assert.equal(stored.current, 1);
+  assert.equal(stored.aside.length, 1);
+  assert.match(stored.aside[0][0], /^SomosOrvane\.spoiled-\d+$/);
+  assert.equal(stored.aside[0][1], 2);
+  assert.deepEqual(stored.file, [1, 2, 3]);
+  assert.deepEqual(stored.settings, [{ clave: 'tema', valor: 'oscuro' }]);
+  assert.deepEqual(errors, []);
+});

@@ -32,6 +32,12 @@ export interface ServerOptions {
    * `web-cache` beside the database file (a temporary folder for an in-memory database).
    */
   webCacheDir?: string;
+  /**
+   * The server's own folder for the hashed files of the web builds served lately, kept for
+   * the tabs that still run one after a deploy; by default `web-builds` beside the database
+   * file (a temporary folder for an in-memory database).
+   */
+  webBuildsDir?: string;
   /** One line per request: true writes them to stdout; a function receives them instead. */
   logger?: boolean | ((line: string) => void);
   /** Limits an anonymous client meets; the defaults suit a public server. */
@@ -270,7 +276,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-web-'))
       : path.join(path.dirname(options.databasePath), 'web-cache'));
     if (temporary) app.addHook('onClose', async () => fs.rmSync(cacheDir, { recursive: true, force: true }));
-    const web = registerWebBuild(app, webDist, publicUrl, cacheDir, log);
+    const temporaryBuilds = !options.webBuildsDir && options.databasePath === ':memory:';
+    const buildsDir = options.webBuildsDir ?? (temporaryBuilds
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-web-builds-'))
+      : path.join(path.dirname(options.databasePath), 'web-builds'));
+    if (temporaryBuilds) app.addHook('onClose', async () => fs.rmSync(buildsDir, { recursive: true, force: true }));
+    const web = registerWebBuild(app, webDist, publicUrl, cacheDir, buildsDir, log);
     // Compressed while the server starts answering, so the first visit finds the copies made.
     void web.warm();
   } else {

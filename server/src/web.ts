@@ -7,12 +7,14 @@ import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { appHeaders } from './headers.js';
+import { previousBuilds } from './web-builds.js';
 
 /*
  * The app's web build, sent by @fastify/static. Each text file is compressed once, with
  * brotli and gzip, into the server's cache folder; @fastify/static picks the copy by
  * Accept-Encoding (preCompressed), so nothing is compressed per request. Hashed files are
  * immutable for a year; index.html and the other unhashed files are revalidated with their ETag.
+ * The hashed files of the builds served before stay servable after a deploy (./web-builds).
  */
 
 const brotli = promisify(zlib.brotliCompress);
@@ -74,10 +76,15 @@ export function registerWebBuild(
   root: string,
   publicUrl: string,
   cacheDir: string,
+  buildsDir: string,
   log: (line: string) => void = () => {},
 ): WebBuild {
   const base = path.resolve(root);
   const cache = path.resolve(cacheDir);
+  const builds = previousBuilds(base, buildsDir, isHashed, { log });
+  mkdirSync(builds.filesDir, { recursive: true });
+  // The page's size and time when it was last recorded: a change is a deploy.
+  let recordedPage = '';
   const headers = appHeaders(publicUrl);
   const copies = new Map<string, Copies>();
   const writing = new Set<Promise<void>>();
@@ -89,24 +96,24 @@ export function registerWebBuild(
   mkdirSync(cache, { recursive: true });
 
   /** A file of the build at a path of the URL, with its canonical relative path, or null. */
-  async function lookup(relPath: string): Promise<{ rel: string; stat: Stats } | null> {
+  async function lookup(relPath: string): Promise<{ rel: string; stat: Stats; dir: string } | null> {
     if (relPath.includes('\0')) return null;
     const full = path.resolve(base, relPath);
     if (!full.startsWith(base + path.sep)) return null;
     const stat = await fs.stat(full).catch(() => null);
     if (!stat || !stat.isFile()) return null;
-    return { rel: path.relative(base, full).split(path.sep).join('/'), stat };
+    return { rel: path.relative(base, full).split(path.sep).join('/'), stat, dir: base };
   }
 
-  /** The file's copies, made again (after the old ones are gone) when the file has changed. */
-  function copiesOf(rel: string, stat: Stats): Copies | null {
+  /** The file's copies, made again (after the old ones are gone) when the file has changed; `dir` holds the file. */
+  function copiesOf(rel: string, stat: Stats, dir = base): Copies | null {
     if (!COMPRESSIBLE.has(path.extname(rel).toLowerCase()) || stat.size < MIN_COMPRESS_BYTES) return null;
     const known = copies.get(rel);
     if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs) return known;
     // The older version's copies, finished or not, are removed before anything else is written.
     const cleared = (known ? Promise.allSettled([known.gzip, known.br]) : Promise.resolve())
       .then(() => Promise.all(Object.values(SUFFIX).map((s) => fs.rm(path.join(cache, rel + s), { force: true }))));
-    const body = cleared.then(() => fs.readFile(path.join(base, rel)));
+    const body = cleared.then(() => fs.readFile(path.join(dir, rel)));
     const store = async (suffix: string, make: (b: Buffer) => Promise<Buffer>) => {
       try {
         const original = await body;
@@ -154,8 +161,9 @@ export function registerWebBuild(
 
   app.register(async (scope) => {
     await scope.register(fastifyStatic, {
-      // The copies first; the build itself when the file has none for the accepted encodings.
-      root: [cache, base],
+      // The copies first; the build itself when the file has none for the accepted encodings;
+      // then the files kept of earlier builds.
+      root: [cache, base, builds.filesDir],
       serve: false,
       preCompressed: true,
       index: false,
@@ -196,16 +204,29 @@ export function registerWebBuild(
         && !/^(api\.php|admin|push|images|_expo|assets)(\/|$)/.test(asked)) {
         found = await lookup('index.html');
       }
+      // A file of an earlier build, asked for by a tab that still runs it.
+      if (!found && isHashed(asked)) {
+        const kept = await builds.find(asked);
+        if (kept) found = { ...kept, dir: builds.filesDir };
+      }
       if (!found) return reply.code(404).send({ error: 'No encontrado' });
 
-      const { rel, stat } = found;
+      const { rel, stat, dir } = found;
+      if (rel === 'index.html' && dir === base) {
+        const page = `${stat.size}:${stat.mtimeMs}`;
+        // A new build: its files are kept before its first page goes out.
+        if (page !== recordedPage) {
+          recordedPage = page;
+          await builds.record();
+        }
+      }
       const type = TYPES[path.extname(rel).toLowerCase()] ?? 'application/octet-stream';
       sentTypes.set(request, type);
       // Every reply of the build may differ by Accept-Encoding, as @fastify/static chooses.
       reply.header('cache-control', isHashed(rel) ? IMMUTABLE : REVALIDATE).header('vary', 'Accept-Encoding');
       if (type.startsWith('text/html')) reply.headers(headers);
 
-      const made = copiesOf(rel, stat);
+      const made = copiesOf(rel, stat, dir);
       if (made) {
         // Until a brotli copy is made, a client that also takes gzip gets gzip; one that takes
         // only brotli waits for it.
@@ -214,9 +235,12 @@ export function registerWebBuild(
         else if (accepted.has('br')) await made.br;
       }
       // Only a file that has copies is looked for among them: the build's own "x.gz" is its own.
-      return made ? reply.sendFile(rel) : reply.sendFile(rel, base);
+      return made ? reply.sendFile(rel) : reply.sendFile(rel, dir);
     });
   });
+
+  // The build served from the start is recorded before the server answers.
+  app.addHook('onReady', () => builds.record());
 
   return {
     async warm() {

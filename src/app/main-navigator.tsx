@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DistrictSelectionScreen } from '@/features/district';
 import { devLog } from '@/log';
+import { network } from '@/platform/network';
 import { pageShell } from '@/platform/page-shell';
 import { startScheduler } from '@/platform/idle';
 import { useAppSelector } from '@/store';
@@ -71,7 +72,15 @@ export function MainNavigator() {
     // The first start's selection has its own list and pictures to fetch first.
     if (mode === 'selection') startScheduler.afterFirstScreen(load);
     else load();
-    return () => clearTimeout(retry);
+    // Back online, at once rather than at the next try.
+    const offReconnect = network.onReconnect(() => {
+      clearTimeout(retry);
+      load();
+    });
+    return () => {
+      clearTimeout(retry);
+      offReconnect();
+    };
   }, [Navigators, mode]);
 
   const waiting = mode === 'drawer' && !Navigators;

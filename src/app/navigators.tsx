@@ -13,6 +13,7 @@ import { ThemedHeader } from './header';
 import type { NavigatorMode } from './main-navigator';
 import { drawerScreens } from './screen-registry';
 import { SplashScreen } from './splash-screen';
+import { UpdateNotice } from './update-notice';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Selection = createNativeStackNavigator<SelectionParamList>();
@@ -77,6 +78,7 @@ export function NavigationRoot({ mode, startAfresh }: { mode: NavigatorMode; sta
       <NavigatorFocus>
         {mode === 'splash' ? <SplashNavigator key="splash" /> : mode === 'selection' ? <SelectionNavigator key="selection" /> : <DrawerNavigator key="drawer" />}
       </NavigatorFocus>
+      <UpdateNotice />
     </NavigationContainer>
   );
 }

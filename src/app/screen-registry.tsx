@@ -1,14 +1,19 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { ImageScreen, WebViewScreen, WebViewScreenLess } from '@/features/detail';
 import { DistrictSelectionScreen } from '@/features/district';
 import { HomeScreen } from '@/features/home';
+import { onDemandComponent } from '@/ui/on-demand';
 import { StatusView } from '@/ui/status-view';
 import { loadTopTabs } from '@/ui/top-tabs';
 import { drawerRoutes, type DrawerRoute } from '@/navigation/routes';
+import { ScreenBoundary } from './screen-boundary';
 
-/** A screen fetched the first time it is shown; the searching picture stands in meanwhile. */
+/**
+ * A screen fetched the first time it is shown; the searching picture stands in
+ * meanwhile, and a failed fetch is tried again from the boundary around it.
+ */
 function onDemand(load: () => Promise<ComponentType>, name: string): ComponentType {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  const Lazy = onDemandComponent(load, name);
   function OnDemand() {
     return (
       <Suspense fallback={<StatusView status="searching" />}>
@@ -18,6 +23,19 @@ function onDemand(load: () => Promise<ComponentType>, name: string): ComponentTy
   }
   OnDemand.displayName = `OnDemand(${name})`;
   return OnDemand;
+}
+
+/** Every drawer screen behind its own boundary: what fails in one leaves the drawer and the others working. */
+function withBoundary(Screen: ComponentType<any>, name: string): ComponentType {
+  function Bounded(props: object) {
+    return (
+      <ScreenBoundary>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${name})`;
+  return Bounded;
 }
 
 // Features that no start screen needs arrive on first use, each as one chunk.
@@ -55,4 +73,4 @@ const screens: Record<DrawerRoute, ComponentType<any>> = {
   Select: DistrictSelectionScreen,
 };
 
-export const drawerScreens = drawerRoutes.map((name) => ({ name, component: screens[name] as ComponentType }));
+export const drawerScreens = drawerRoutes.map((name) => ({ name, component: withBoundary(screens[name], name) }));

@@ -21,12 +21,14 @@ export interface StatusViewProps {
   capped?: boolean;
   /** Called once the picture is in. */
   onLoad?: () => void;
+  /** Room kept under the box, for what follows the picture (a message and a button). */
+  below?: number;
 }
 
 /** A status image centred in a box as wide as the window and 150 less than its height. */
-export function StatusView({ status, capped = true, onLoad }: StatusViewProps) {
+export function StatusView({ status, capped = true, onLoad, below = 0 }: StatusViewProps) {
   const { width, height } = useWindowSize();
-  const boxHeight = statusBoxHeight(height, capped);
+  const boxHeight = Math.max(0, statusBoxHeight(height, capped) - below);
   return (
     <View style={[styles.box, { width, height: boxHeight }]} testID={`status-${status}`}>
       <Image

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
+import { Suspense, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { backToRecorded, type DrawerParamList } from '@/navigation/routes';
 import { addressBehaviour } from '@/platform/addresses';
@@ -10,6 +10,7 @@ import { WebPageView } from '@/platform/webview';
 import { useWindowSize } from '@/platform/window';
 import { setBtnEventos, setTitulo, useAppDispatch, useAppSelector } from '@/store';
 import { ListaItemObscuro } from '@/ui/list-styles';
+import { onDemandComponent } from '@/ui/on-demand';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { StatusView } from '@/ui/status-view';
 import { fonts, colors, fontSizes } from '@/ui/theme';
@@ -18,7 +19,7 @@ import { ActionBar } from './action-bar';
 import { flagParam, mapAddress, textParam } from './detail-params';
 
 // Only events have a sheet: it and its calendar entry are fetched when one is first opened.
-const InfoSheet = lazy(() => import('./info-sheet').then((m) => ({ default: m.InfoSheet })));
+const InfoSheet = onDemandComponent(() => import('./info-sheet').then((m) => m.InfoSheet), 'InfoSheet');
 
 export const BUTTON_BAR_HEIGHT = 50;
 

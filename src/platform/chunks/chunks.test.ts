@@ -1,77 +1,108 @@
 /**
  * @platforms web
  */
-import { chunkLoading, loadSharedFirst } from './index.web';
+import { chunkLoader, takeOverLoading } from './index.web';
 
 const SHARED = '/_expo/static/js/web/__common-1.js';
 
-/** The scripts added to the page so far, as their paths and whether they run in order. */
-const added = () =>
-  Array.from(document.head.querySelectorAll('script')).map((s) => ({ path: new URL(s.src).pathname, ordered: !s.async }));
+/** The scripts and preloads in the page, by path. */
+const scripts = () => Array.from(document.head.querySelectorAll('script')).map((s) => new URL(s.src).pathname);
+const preloads = () => Array.from(document.head.querySelectorAll('link[rel="preload"]')).map((l) => new URL((l as HTMLLinkElement).href).pathname);
+/** Ends a script's download; `ran` says whether it defined modules as it ran. */
 const finish = (path: string, event: 'load' | 'error' = 'load') => {
   const script = Array.from(document.head.querySelectorAll('script')).find((s) => new URL(s.src).pathname === path);
-  script?.dispatchEvent(new Event(event));
+  if (!script) throw new Error(`no script ${path} in the page`);
+  script.dispatchEvent(new Event(event));
 };
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A loader whose scripts define modules unless their path is in `empty`; `null`: a page without a shared chunk. */
+function loader(shared: string | null = SHARED, empty = new Set<string>()) {
+  return chunkLoader(shared ?? undefined, (src) => !empty.has(new URL(src).pathname));
+}
 
 afterEach(() => document.head.replaceChildren());
 
-describe('the shared chunk, loaded with the first chunk that needs it', () => {
-  it('fetches both at once and runs the shared one first; later chunks go to the loader once it has run', async () => {
-    const load = jest.fn(async () => undefined);
-    const loader = loadSharedFirst(load, SHARED);
-    const first = loader('/navigators.js');
-    expect(added()).toEqual([
-      { path: SHARED, ordered: true },
-      { path: '/navigators.js', ordered: true },
-    ]);
-    const later = loader('/calendars.js');
+describe('the build\'s chunks', () => {
+  it('downloads the shared chunk with the first chunk, runs the chunk only after it, and fetches it once', async () => {
+    const load = loader();
+    const first = load('/navigators.js');
+    expect(scripts()).toEqual([SHARED]);
+    expect(preloads()).toEqual(['/navigators.js']);
+    const second = load('/calendars.js');
     finish(SHARED);
+    await settled();
+    expect(scripts()).toEqual(['/navigators.js', '/calendars.js']);
     finish('/navigators.js');
-    await first;
-    await later;
-    expect(load.mock.calls).toEqual([['/calendars.js']]);
-    // The first chunk again: already there, not fetched a second time.
-    await loader('/navigators.js');
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(added()).toEqual([]);
+    finish('/calendars.js');
+    await Promise.all([first, second]);
+    expect(preloads()).toEqual([]);
+    // Later chunks come alone.
+    const third = load('/news.js');
+    expect(scripts()).toEqual(['/news.js']);
+    expect(preloads()).toEqual([]);
+    finish('/news.js');
+    await third;
   });
 
-  it('after a failed download the next request tries the shared chunk again', async () => {
-    const load = jest.fn(async () => undefined);
-    const loader = loadSharedFirst(load, SHARED);
-    const first = loader('/navigators.js');
+  it('after a failed shared chunk nothing of the chunk runs, and the next request fetches both again', async () => {
+    const load = loader();
+    const first = load('/navigators.js');
     finish(SHARED, 'error');
-    finish('/navigators.js');
     await expect(first).rejects.toThrow(SHARED);
-    const again = loader('/navigators.js');
-    expect(added().map((s) => s.path)).toEqual([SHARED, '/navigators.js']);
+    expect(scripts()).toEqual([]);
+    const again = load('/navigators.js');
+    expect(scripts()).toEqual([SHARED]);
     finish(SHARED);
+    await settled();
     finish('/navigators.js');
     await again;
-    expect(load).not.toHaveBeenCalled();
   });
 
-  it('wraps the framework\'s loader whether it is set before or after, and only when the page names a shared chunk', async () => {
-    const globals = globalThis as unknown as Record<string, unknown>;
-    const before = jest.fn(async () => undefined);
-    globals.__loadBundleAsync = before;
-    chunkLoading.loadSharedOnDemand();
-    expect(globals.__loadBundleAsync).toBe(before);
+  it.each([
+    ['fails to download', 'error' as const, new Set<string>()],
+    ['loads but defines no module (a page served in its place)', 'load' as const, new Set(['/news.js'])],
+  ])('a chunk that %s is fetched again when next asked for', async (_name, event, empty) => {
+    const load = loader(null, empty);
+    const first = load('/news.js');
+    expect(load('/news.js')).toBe(first);
+    finish('/news.js', event);
+    await expect(first).rejects.toThrow('/news.js');
+    empty.clear();
+    const again = load('/news.js');
+    expect(scripts()).toEqual(['/news.js']);
+    finish('/news.js');
+    await again;
+    // Loaded, then asked for again (the module system asks only when it lacks the module): fetched again.
+    void load('/news.js');
+    expect(scripts()).toEqual(['/news.js']);
+  });
+});
 
-    const meta = document.createElement('meta');
-    meta.name = 'shared-chunk';
-    meta.content = SHARED;
-    document.head.append(meta);
-    chunkLoading.loadSharedOnDemand();
-    const after = jest.fn(async () => undefined);
-    globals.__loadBundleAsync = after;
-    const loading = (globals.__loadBundleAsync as (p: string) => Promise<void>)('/navigators.js');
-    expect(added().map((s) => s.path)).toEqual([SHARED, '/navigators.js']);
-    finish(SHARED);
-    finish('/navigators.js');
-    await loading;
-    expect(after).not.toHaveBeenCalled();
-    expect(before).not.toHaveBeenCalled();
-    delete globals.__loadBundleAsync;
+describe('taking over from the framework', () => {
+  it('answers for the framework\'s loader whether that is set before or after, and notes the scripts that define modules', async () => {
+    const globals: Record<string, unknown> = {};
+    const defined: unknown[][] = [];
+    const frameworkLoader = jest.fn(async () => undefined);
+    globals.__loadBundleAsync = frameworkLoader;
+    globals.__d = (...args: unknown[]) => defined.push(args);
+    takeOverLoading(globals, undefined);
+    globals.__loadBundleAsync = jest.fn(async () => undefined);
+    const load = globals.__loadBundleAsync as (path: string) => Promise<void>;
+    expect(load).not.toBe(frameworkLoader);
+
+    // A script that defines a module while it runs loads; one that defines none fails.
+    const defines = load('/news.js');
+    const script = document.head.querySelector('script') as HTMLScriptElement;
+    Object.defineProperty(document, 'currentScript', { configurable: true, get: () => script });
+    (globals.__d as (...a: unknown[]) => void)('factory', 7, []);
+    Object.defineProperty(document, 'currentScript', { configurable: true, get: () => null });
+    script.dispatchEvent(new Event('load'));
+    await defines;
+    expect(defined).toEqual([['factory', 7, []]]);
+    const definesNone = load('/settings.js');
+    finish('/settings.js');
+    await expect(definesNone).rejects.toThrow('no modules');
+    expect(frameworkLoader).not.toHaveBeenCalled();
   });
 });

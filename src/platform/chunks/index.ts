@@ -2,5 +2,5 @@ import type { ChunkLoading } from './types';
 
 // A phone's bundle holds all the code: there are no chunks to fetch.
 export const chunkLoading = {
-  loadSharedOnDemand() {},
+  start() {},
 } satisfies ChunkLoading;

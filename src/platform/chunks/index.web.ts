@@ -1,71 +1,113 @@
 import type { ChunkLoading } from './types';
 
-// The web export puts what two or more on-demand chunks share (the navigation
-// library, lists, icons …) into one shared chunk. The build takes it off the page
-// (scripts/shared-chunk.mjs) and names it in a meta tag: the first screen needs
-// none of it. Here the bundle loader is wrapped so that the shared chunk is fetched
-// together with the first chunk that needs it, and run before it.
+// An exported web build loads the app's code in chunks, and the module system
+// never forgets a module that failed: once a chunk's code has run without the
+// modules it needs (the chunk that on-demand chunks share missing), every later
+// import of it throws that first error again, for the whole session. So the build's
+// chunks are loaded here rather than by the framework's loader:
+// - a chunk runs only after the shared chunk has run: both download at once, the
+//   chunk as a preload, and a failed shared chunk is fetched again with the next chunk;
+// - nothing is remembered but the downloads under way: a chunk that failed, or whose
+//   reply ran no module (a cut-off reply, a page served in its place), is fetched
+//   again the next time it is asked for.
+// The build takes the shared chunk off the page (scripts/shared-chunk.mjs) and names
+// it in a meta tag: the first screen needs none of it.
 
 type Loader = (path: string) => Promise<void>;
 type Globals = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+/** Whether the script at this address defined modules while it ran (asked once per run). */
+type Ran = (src: string) => boolean;
 
-/** Adds a script and waits for it; scripts added with `async` off run in the order they were added. */
-function addScript(path: string): Promise<void> {
+/** Adds a script and waits for it to run; it counts as loaded only if it defined modules. */
+function addScript(path: string, ran: Ran): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
-    script.async = false;
     script.src = new URL(path, document.baseURI).href;
-    script.onload = () => {
+    const settle = (why?: string) => {
       script.remove();
-      resolve();
+      if (why) reject(new Error(`Loading module ${path} failed (${why}).`));
+      else resolve();
     };
-    script.onerror = () => {
-      script.remove();
-      reject(new Error(`Loading module ${path} failed.`));
-    };
+    script.onload = () => settle(ran(script.src) ? undefined : 'no modules in the reply');
+    script.onerror = () => settle('error');
     document.head.appendChild(script);
   });
 }
 
-/** Wraps the loader; `shared` is the shared chunk's path. */
-export function loadSharedFirst(load: Loader, shared: string): Loader {
-  let sharedReady: Promise<void> | undefined;
-  // The chunk that came with the shared one: the loader itself never saw it.
-  let first: { path: string; ready: Promise<void> } | undefined;
+/** Starts the download of a script that is not to run yet. */
+function preload(path: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = new URL(path, document.baseURI).href;
+  document.head.appendChild(link);
+  return link;
+}
+
+/** The loader of the build's chunks; `shared` is the shared chunk's path, if the page names one. */
+export function chunkLoader(shared: string | undefined, ran: Ran): Loader {
+  let sharedRan = shared === undefined;
+  let sharedLoading: Promise<void> | undefined;
+  const loading = new Map<string, Promise<void>>();
+
+  const loadShared = (): Promise<void> => {
+    if (shared === undefined) return Promise.resolve();
+    sharedLoading ??= addScript(shared, ran).then(
+      () => {
+        sharedRan = true;
+      },
+      (error: unknown) => {
+        sharedLoading = undefined;
+        throw error;
+      },
+    );
+    return sharedLoading;
+  };
+
   return (path) => {
-    if (first?.path === path) return first.ready;
-    if (sharedReady) return sharedReady.then(() => load(path));
-    // Both download at once; the shared chunk runs first.
-    const ready = addScript(shared);
-    const both = Promise.all([ready, addScript(path)]).then(() => undefined);
-    sharedReady = ready;
-    first = { path, ready: both };
-    // A failed download is tried again when a chunk is next asked for.
-    both.catch(() => {
-      sharedReady = undefined;
-      first = undefined;
-    });
-    return both;
+    const known = loading.get(path);
+    if (known) return known;
+    const early = sharedRan ? undefined : preload(path);
+    const done = (sharedRan ? addScript(path, ran) : loadShared().then(() => addScript(path, ran)))
+      .finally(() => {
+        early?.remove();
+        loading.delete(path);
+      });
+    loading.set(path, done);
+    return done;
   };
 }
 
-export const chunkLoading = {
-  loadSharedOnDemand() {
-    const shared = document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content;
-    if (!shared) return;
-    const globals = globalThis as unknown as Globals;
-    const key = `${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-    // The loader may be set before or after this runs (the framework sets it when
-    // its own code first runs): whichever it is, the one called is wrapped.
-    let wrapped: Loader | undefined;
-    const wrap = (load: unknown) => {
-      wrapped = typeof load === 'function' ? loadSharedFirst(load as Loader, shared) : undefined;
+/**
+ * Puts `chunkLoader` in the framework's place, whether the framework sets its own
+ * loader before or after this runs, and notes which scripts define modules.
+ */
+export function takeOverLoading(globals: Globals, shared: string | undefined): void {
+  const prefix = globals.__METRO_GLOBAL_PREFIX__ ?? '';
+  const defining = new Set<string>();
+  const defineKey = `${prefix}__d`;
+  const define = globals[defineKey];
+  if (typeof define === 'function') {
+    globals[defineKey] = function defineNoted(this: unknown, ...args: unknown[]) {
+      const current = document.currentScript;
+      if (current instanceof HTMLScriptElement && current.src) defining.add(current.src);
+      return (define as (...a: unknown[]) => unknown).apply(this, args);
     };
-    wrap(globals[key]);
-    Object.defineProperty(globalThis, key, {
-      configurable: true,
-      get: () => wrapped,
-      set: wrap,
-    });
+  }
+  const loader = chunkLoader(shared, (src) => defining.delete(src));
+  Object.defineProperty(globals, `${prefix}__loadBundleAsync`, {
+    configurable: true,
+    get: () => loader,
+    // The framework's own loader remembers a download that ran no module as done.
+    set: () => undefined,
+  });
+}
+
+export const chunkLoading = {
+  start() {
+    // The development server's chunks come with its own loader (fetch, eval and hot reload).
+    if (process.env.NODE_ENV !== 'production') return;
+    const shared = document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content || undefined;
+    takeOverLoading(globalThis as unknown as Globals, shared);
   },
 } satisfies ChunkLoading;

@@ -5,9 +5,13 @@ export const focusTrap: FocusTrap = {
   trap(container, onEscape) {
     let release: (() => void) | undefined;
     let released = false;
-    void import('./trap').then((m) => {
-      if (!released) release = m.trap(container, onEscape);
-    });
+    // Its code not come (the link down): this opening goes without; the next one asks again.
+    import('./trap').then(
+      (m) => {
+        if (!released) release = m.trap(container, onEscape);
+      },
+      () => undefined,
+    );
     return () => {
       released = true;
       release?.();

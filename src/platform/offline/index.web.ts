@@ -1,21 +1,35 @@
-import { devLog } from '@/log';
+import { serviceWorkerUpdates, type ServiceWorkerUpdates } from './service-worker';
 import type { OfflineSupport } from './types';
 
-// The exported web build ships a service worker (sw.js) that precaches the app.
-// A new build installs in the background and waits; the next load asks it to
-// take over and reloads once, so a page never runs half of one build and half
-// of the next. The development server has no sw.js and registers nothing.
+// The exported web build ships a service worker (sw.js) that precaches the app
+// (./service-worker). The development server has no sw.js and registers nothing.
+const available = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && process.env.NODE_ENV === 'production';
+
+let updates: ServiceWorkerUpdates | undefined;
+function worker(): ServiceWorkerUpdates | undefined {
+  if (!available()) return undefined;
+  updates ??= serviceWorkerUpdates({
+    container: navigator.serviceWorker,
+    reload: () => window.location.reload(),
+    onOnline: (listener) => window.addEventListener('online', listener),
+    onVisible: (listener) =>
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') listener();
+      }),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    now: () => Date.now(),
+  });
+  return updates;
+}
+
 export const offline = {
   async start() {
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || process.env.NODE_ENV !== 'production') return;
-    try {
-      const registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
-      if (registration.waiting && navigator.serviceWorker.controller) {
-        navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-        registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-      }
-    } catch (error) {
-      devLog('error', error);
-    }
+    await worker()?.start();
+  },
+  onUpdateReady(listener) {
+    return worker()?.onUpdateReady(listener) ?? (() => undefined);
+  },
+  applyUpdate() {
+    worker()?.applyUpdate();
   },
 } satisfies OfflineSupport;

@@ -1,4 +1,5 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { devLog } from '@/log';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { openSound, SpoiledFile } from './sound-file';
 import type { Row, Schema, SqlDatabase, SqlValue } from './types';
@@ -35,17 +36,102 @@ function sqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
+const IDB_VERSION = 1;
+
 let connection: Promise<IDBPDatabase<Files>> | undefined;
 function files(): Promise<IDBPDatabase<Files>> {
-  connection ??= openDB<Files>(IDB_NAME, 1, {
-    upgrade: (database) => {
-      database.createObjectStore(STORE);
-    },
-  }).catch((error: unknown) => {
+  connection ??= openSoundStore().catch((error: unknown) => {
     connection = undefined;
     throw error;
   });
   return connection;
+}
+
+function openStore(): Promise<IDBPDatabase<Files>> {
+  return openDB<Files>(IDB_NAME, IDB_VERSION, {
+    upgrade: (database) => {
+      database.createObjectStore(STORE);
+    },
+    // Another tab asks to change or remove the database (see below): this tab lets go,
+    // and opens it again at its next statement.
+    blocking: () => {
+      const closing = connection;
+      connection = undefined;
+      void closing?.then((database) => database.close(), () => undefined);
+    },
+  });
+}
+
+/**
+ * The store, opened at the app's version. A database at another version (a later
+ * build's, after a rollback) cannot be opened by this build at all, and one without
+ * the store is another program's: either is kept aside whole, as a copy under
+ * another name, and the app starts afresh, as with a spoiled file.
+ */
+async function openSoundStore(): Promise<IDBPDatabase<Files>> {
+  const opened = await openStore().catch((error: unknown) => {
+    if (error instanceof DOMException && error.name === 'VersionError') return undefined;
+    throw error;
+  });
+  if (opened?.objectStoreNames.contains(STORE)) return opened;
+  opened?.close();
+  await keepDatabaseAside(opened ? 'holds no files store' : 'at another version');
+  return openStore();
+}
+
+/** Copies the whole database, at its own version, under another name, then removes it. */
+async function keepDatabaseAside(reason: string): Promise<void> {
+  const old = await openDB(IDB_NAME);
+  const taken = new Set((await indexedDB.databases?.())?.map((d) => d.name) ?? []);
+  const stamp = Date.now();
+  let aside = `${IDB_NAME}.spoiled-${stamp}`;
+  for (let n = 2; taken.has(aside); n += 1) aside = `${IDB_NAME}.spoiled-${stamp}-${n}`;
+  try {
+    const names = Array.from(old.objectStoreNames) as string[];
+    const stores = names.length === 0 ? [] : await readStores(old, names);
+    const copy = await openDB(aside, old.version, {
+      upgrade: (database) => {
+        for (const { name, keyPath, autoIncrement, indexes } of stores) {
+          const store = database.createObjectStore(name, { keyPath, autoIncrement });
+          for (const index of indexes) store.createIndex(index.name, index.keyPath, { unique: index.unique, multiEntry: index.multiEntry });
+        }
+      },
+    });
+    try {
+      if (stores.length > 0) {
+        const tx = copy.transaction(names, 'readwrite');
+        for (const { name, keyPath, keys, values } of stores) {
+          const store = tx.objectStore(name);
+          values.forEach((value, i) => void (keyPath === null ? store.put(value, keys[i]) : store.put(value)));
+        }
+        await tx.done;
+      }
+    } finally {
+      copy.close();
+    }
+  } finally {
+    old.close();
+  }
+  await deleteDB(IDB_NAME);
+  devLog('Database file kept aside', { reason, aside });
+}
+
+/** Every store's shape and records, read in one transaction. */
+async function readStores(database: IDBPDatabase, names: string[]) {
+  const tx = database.transaction(names, 'readonly');
+  const stores = await Promise.all(
+    names.map(async (name) => {
+      const store = tx.objectStore(name);
+      const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
+      const indexes = Array.from(store.indexNames, (indexName) => {
+        const index = store.index(indexName);
+        return { name: indexName, keyPath: index.keyPath, unique: index.unique, multiEntry: index.multiEntry };
+      });
+      return { name, keyPath: store.keyPath, autoIncrement: store.autoIncrement, indexes, keys, values };
+    }),
+  );
+  await tx.done;
+  return stores;
 }
 
 const versionKey = (name: string) => `${name}#version`;

@@ -1,5 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { onDemandComponent } from '../on-demand';
 import { StatusView } from '../status-view';
 
 export interface TopTab {
@@ -30,7 +31,7 @@ export function loadTopTabs(): Promise<unknown> {
   return import('./navigator').then((m) => (loaded = m));
 }
 
-const LazyNavigator = lazy(() => import('./navigator').then((m) => ({ default: (loaded = m).TopTabsNavigator })));
+const LazyNavigator = onDemandComponent(() => import('./navigator').then((m) => (loaded = m).TopTabsNavigator), 'TopTabs');
 
 /** A row of top tabs in the app's look: scrolling sideways, a red mark. */
 export function TopTabs(props: TopTabsProps) {
