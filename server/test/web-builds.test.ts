@@ -34,7 +34,7 @@ test('a deploy keeps the hashed files of the builds served before for two more b
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-dist-'));
   const data = fs.mkdtempSync(path.join(os.tmpdir(), 'somosorvane-data-'));
   const start = () => startServer({ webDist: dist, databasePath: path.join(data, 'contenido.db') });
-  const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(build);
+  const [a, b, c, d] = [build('a'), build('b'), build('c'), build('d')];
   let server: TestServer | undefined;
   const get = async (rel: string) => {
     const reply = await server!.request(rel, { headers: { accept: 'text/html' } });
