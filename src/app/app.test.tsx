@@ -206,7 +206,7 @@ describe('gate, splash and header', () => {
     ['an edition, with its parameters', 'ListaEdiciones', 'somosorvane://revista/edicion/101?nombre=Zerb%2048'],
     ['the district change, which would only ask again', 'Inicio', 'somosorvane://cambiar-distrito'],
   ])('a first visit opened on %s: after the choice and the splash the drawer shows %s', async (_name, route, url) => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const opened = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     installFakeBackend({ ...quiet, distritosV2: { body: { distritos: [norte] } }, listadoNoticia: { pending: true }, articulos: { pending: true } });
     start();
     fireEvent.press(await screen.findByText('Selecciona un distrito'));
@@ -214,6 +214,7 @@ describe('gate, splash and header', () => {
     expect(await screen.findByTestId('themed-header', {}, { timeout: 4000 })).toBeTruthy();
     await waitFor(() => expect(currentDrawerRoute().name).toBe(route));
     if (route === 'ListaEdiciones') expect(currentDrawerRoute().params).toEqual({ id_edicion: '101', nombre: 'Zerb 48' });
+    opened.mockRestore();
   });
 
   it('emptying the district from the drawer replaces it by the selection at once', async () => {
