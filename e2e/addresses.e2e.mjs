@@ -2,7 +2,7 @@
 // a reload stays where it was, and a copied address opens the same screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { enterApp, headerTitle, openApp, openDrawerItem, serverForTests, visibleById } from './harness.mjs';
+import { chooseDistrict, enterApp, headerTitle, openApp, openDrawerItem, SEED_DISTRICT, serverForTests, visibleById } from './harness.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -105,4 +105,30 @@ test('an address that names a page outside the content server shows nothing from
   await title(other).getByText('Ajena', { exact: true }).waitFor();
   await visible(other, 'status-notFound').waitFor();
   assert.equal(await other.locator('iframe').count(), 0);
+});
+
+test('a copied address opened on a first visit goes to the district choice and, once chosen, to its own screen', async (t) => {
+  const { page, context, errors } = await openApp(server, { path: 'noticias' });
+  t.after(() => context.close());
+  await page.getByText('¡Bienvenido!').waitFor();
+  await chooseDistrict(page, SEED_DISTRICT);
+  await title(page).getByText('Noticias', { exact: true }).waitFor();
+  await visible(page, 'news-row').first().waitFor();
+  assert.equal(path(page), '/noticias');
+  assert.deepEqual(errors, []);
+});
+
+test('an edition\'s address opened on a first visit shows that edition after the choice', async (t) => {
+  const first = await enter(t);
+  await openDrawerItem(first.page, 'Revistas');
+  await visible(first.page, 'featured-edition').click();
+  await title(first.page).getByText(FEATURED, { exact: true }).waitFor();
+  const address = new URL(first.page.url());
+
+  const { page, context } = await openApp(server, { path: `${address.pathname.slice(1)}${address.search}` });
+  t.after(() => context.close());
+  await chooseDistrict(page, SEED_DISTRICT);
+  await title(page).getByText(FEATURED, { exact: true }).waitFor();
+  await visible(page, 'article-row').first().waitFor();
+  assert.equal(page.url(), address.href);
 });

@@ -121,7 +121,7 @@ test('reflections: Spanish month with the seed\'s dots; the 9th lists the later 
   assert.deepEqual(errors, []);
 });
 
-test('agenda: the 11th lists only the later of its two activities, which opens in the detail screen with " Mapa" and its sheet; " Regresar" keeps the day', async (t) => {
+test('agenda: the 11th lists both of its activities in reply order; one opens in the detail screen with " Mapa" and its sheet; " Regresar" keeps the day', async (t) => {
   const { page, errors } = await enter(t);
   await openDrawerItem(page, 'Calendario');
   await title(page).getByText('Calendario', { exact: true }).waitFor();
@@ -130,14 +130,16 @@ test('agenda: the 11th lists only the later of its two activities, which opens i
   for (const d of [3, 10, 11, 18, 25]) await dotted(page, dayOf(seedMonth, d));
 
   const activities = await records('actividadesAgenda', 'actividades', seedMonth);
+  const onThe11th = activities.filter((a) => a.fecha_inicio.split(',').map((p) => p.trim()).includes(dayOf(seedMonth, 11)));
+  assert.deepEqual(onThe11th.map((a) => a.id), [6512, 6515]);
   const later = activities.find((a) => a.id === 6515);
-  const earlier = activities.find((a) => a.id === 6512);
   await day(page, dayOf(seedMonth, 11)).click();
-  await until(async () => (await entryLabels(page, 'activity-entry'))[0]?.startsWith(later.nombre), 'the 11th listing 6515 first');
-  const entry = visible(page, 'activity-entry').first();
+  await until(async () => (await entryLabels(page, 'activity-entry'))[1]?.startsWith(`${later.nombre},`), 'the 11th listing 6512 then 6515');
+  const listed = (await entryLabels(page, 'activity-entry')).slice(0, 2);
+  assert.deepEqual(listed.map((l) => l.split(', ')[0]), onThe11th.map((a) => a.nombre));
+  const entry = visible(page, 'activity-entry').nth(1);
   assert.equal(await entry.getByText(`Fecha inicio: ${later.fecha_inicio}`, { exact: true }).count(), 1);
   assert.equal(await entry.getByText(`Fecha fin: ${later.fecha_fin}`, { exact: true }).count(), 1);
-  if (earlier.nombre !== later.nombre) assert.ok(!(await entryLabels(page, 'activity-entry')).some((l) => l.startsWith(`${earlier.nombre},`)));
   // 6513 has no picture and 6514's begins with "@@": both show the default cover.
   const pictures = await visible(page, 'entry-image').evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''));
   assert.ok(pictures.filter((src) => /no-revista\.png$/.test(src)).length >= 2, 'two activities show the default cover');
@@ -172,10 +174,23 @@ test('agenda: the 11th lists only the later of its two activities, which opens i
 });
 
 test('on a wide window an entry puts its 500 × 200 picture beside its texts; leaving by the drawer brings the calendar back to today', async (t) => {
-  const { page, errors } = await enter(t, { width: 1280, height: 900 });
+  const { page, errors } = await enter(t, SIZES[1]);
   await openDrawerItem(page, 'Calendario');
   await title(page).getByText('Calendario', { exact: true }).waitFor();
   await showMonth(page, appMonth, seedMonth);
+  // Both activities of the 11th are there at this size too, one under the other.
+  await dotted(page, dayOf(seedMonth, 11));
+  const eleventh = (await records('actividadesAgenda', 'actividades', seedMonth))
+    .filter((a) => a.fecha_inicio.split(',').map((p) => p.trim()).includes(dayOf(seedMonth, 11)))
+    .map((a) => a.nombre);
+  assert.equal(eleventh.length, 2);
+  await day(page, dayOf(seedMonth, 11)).click();
+  await until(
+    async () => JSON.stringify((await entryLabels(page, 'activity-entry')).slice(0, 2).map((l) => l.split(', ')[0])) === JSON.stringify(eleventh),
+    'the 11th listing its two activities first',
+  );
+  const [first11, second11] = await Promise.all([0, 1].map((i) => visible(page, 'activity-entry').nth(i).boundingBox()));
+  assert.ok(second11.y >= first11.y + first11.height - 1, 'the second activity of the 11th stands below the first');
   await dotted(page, dayOf(seedMonth, 3));
   await day(page, dayOf(seedMonth, 3)).click();
   const picture = visible(page, 'entry-image').first();

@@ -24,7 +24,7 @@ test('the page itself runs the waiting frame\'s script, the framework\'s runtime
   assert.ok(readFileSync(join(webDist, shared)).length > 0);
 });
 
-test('the district selection works before the drawer\'s code has come; once chosen, the drawer opens on Inicio, not on the address the app was opened with', async (t) => {
+test('the district selection works before the drawer\'s code has come; once chosen, the drawer opens on the address the app was opened with', async (t) => {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
   t.after(() => context.close());
   const errors = [];
@@ -48,8 +48,8 @@ test('the district selection works before the drawer\'s code has come; once chos
   await chooseDistrict(page, SEED_DISTRICT);
   await page.getByTestId('splash').waitFor();
   release();
-  await headerTitle(page).getByText('Inicio', { exact: true }).waitFor({ timeout: 20_000 });
-  assert.equal(new URL(page.url()).pathname, '/');
+  await headerTitle(page).getByText('Noticias', { exact: true }).waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/noticias');
   assert.ok(asked.some((p) => p.includes('/navigators-')), `the drawer's code was asked for: ${asked.join(' ')}`);
   // Not before the selection was painted: it would count as part of the first screen's wait.
   const { painted, drawerAsked } = await page.evaluate((source) => ({

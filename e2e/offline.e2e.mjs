@@ -1,12 +1,18 @@
-// The web build without a network: after one visit it starts offline and shows
-// the no-internet picture; on first start a district list that cannot be loaded
-// is no dead end.
+// The web build without a network: after one visit it starts offline, each screen
+// showing what it showed last under a note, or the no-internet picture where
+// nothing was kept; back online the screen shown loads again by itself. On first
+// start a district list that cannot be loaded is no dead end.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { enterApp, headerTitle, offlineReady, openApp, openDrawerItem, screenshotsDir, serverForTests, statusShown } from './harness.mjs';
+import {
+  actionOf, enterApp, headerTitle, itemButton, offlineReady, openApp, openDrawerItem, screenshotsDir, seriousViolations, serverForTests,
+  statusShown, until, visibleById,
+} from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
+const KEPT_NOTE = 'Sin conexión: se muestra lo último que se cargó';
 
 const server = serverForTests();
 
@@ -15,19 +21,35 @@ async function dismissAlert(page) {
   if (await dialog.count()) await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
-test('after one visit the app starts offline: the shell, and the no-internet picture on each screen', async (t) => {
+/** The note over content kept from an earlier visit, on the screen shown. */
+const keptNote = (page) => visibleById(page, 'offline-note');
+
+/** The backend actions the page posts from now on, in order. */
+function postedActions(page) {
+  const posted = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /api\.php$/.test(new URL(request.url()).pathname)) posted.push(actionOf(request.postData()));
+  });
+  return posted;
+}
+
+test('after one visit the app starts offline: the shell, Inicio as it was shown, and the no-internet picture where nothing was kept', async (t) => {
   const { page, context } = await enterApp(server, t, { ready: TOP_ARTICLE });
   await offlineReady(page);
 
   await context.setOffline(true);
   await page.reload();
   await headerTitle(page).getByText('Inicio', { exact: true }).waitFor();
-  await statusShown(page, 'noInternet');
+  await itemButton(page, TOP_ARTICLE).first().waitFor();
+  await keptNote(page).getByText(KEPT_NOTE, { exact: true }).waitFor();
   await page.screenshot({ path: join(screenshotsDir, 'offline-home.png') });
-  await dismissAlert(page);
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
 
-  // Every screen that loads from the server says it is offline.
-  for (const [row, title] of [['Revistas', 'Revistas: Ediciones'], ['Noticias', 'Noticias'], ['Somos Orvane', 'Somos Orvane'], ['Vocaciones', 'Vocaciones']]) {
+  // The magazine shows the editions Inicio's carousel showed; every screen not visited before says it is offline.
+  await openDrawerItem(page, 'Revistas');
+  await visibleById(page, 'featured-edition').waitFor();
+  await keptNote(page).waitFor();
+  for (const [row, title] of [['Noticias', 'Noticias'], ['Somos Orvane', 'Somos Orvane'], ['Vocaciones', 'Vocaciones']]) {
     await openDrawerItem(page, row);
     await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
     await statusShown(page, 'noInternet');
@@ -116,7 +138,7 @@ test('offline after one visit, every drawer screen opens without a page error, a
     await openDrawerItem(page, row);
     await headerTitle(page).getByText(title, { exact: true }).first().waitFor();
     // Each screen shows something: its content or a status picture, never a blank page.
-    await page.locator('[data-testid^="status-"]:visible, [data-testid="saved-card"]:visible, [data-testid="calendar"]:visible, [role="switch"]:visible, [data-testid="settings-district-row"]:visible').first().waitFor();
+    await page.locator('[data-testid^="status-"]:visible, [data-testid="offline-note"]:visible, [data-testid="saved-card"]:visible, [data-testid="calendar"]:visible, [role="switch"]:visible, [data-testid="settings-district-row"]:visible').first().waitFor();
     if (row === 'Favoritos') await page.locator('[data-testid="saved-card"]:visible').first().waitFor();
     // Screens that need no network say nothing about it.
     if (quiet.includes(row)) {
@@ -156,4 +178,106 @@ test('an article read once online reads again offline, from the copy remembered 
   await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
   await page.frameLocator('[data-testid="page-offline-copy"]:visible').getByRole('heading', { name: TOP_ARTICLE }).waitFor();
   assert.deepEqual(errors.filter((e) => !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(e)), []);
+});
+
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, offline after a visit an edition, the news and Inicio show what they showed under an announced note; back online the screen shown loads again`, async (t) => {
+    const { page, context, errors } = await enterApp(server, t, { viewport, ready: TOP_ARTICLE });
+    await openDrawerItem(page, 'Noticias');
+    const firstNews = visibleById(page, 'news-title').first();
+    const newsTitle = await firstNews.innerText();
+    await openDrawerItem(page, 'Revistas');
+    await visibleById(page, 'featured-edition').click();
+    const firstArticle = visibleById(page, 'article-row').first();
+    await firstArticle.waitFor();
+    const articleName = await firstArticle.getAttribute('aria-label');
+    const editionTitle = await headerTitle(page).innerText();
+    await offlineReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    // The edition opened before: its title and its articles, under the note, with no alert.
+    await headerTitle(page).getByText(editionTitle, { exact: true }).waitFor();
+    await page.getByRole('button', { name: articleName, exact: true }).filter({ visible: true }).waitFor();
+    const note = keptNote(page);
+    await note.getByText(KEPT_NOTE, { exact: true }).waitFor();
+    assert.equal(await note.getAttribute('role'), 'status');
+    assert.equal(await note.getAttribute('aria-live'), 'polite');
+    assert.equal(await visibleById(page, 'status-noInternet').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(await seriousViolations(page), []);
+
+    await openDrawerItem(page, 'Noticias');
+    await visibleById(page, 'news-title').getByText(newsTitle, { exact: true }).first().waitFor();
+    await keptNote(page).getByText(KEPT_NOTE, { exact: true }).waitFor();
+    await openDrawerItem(page, 'Inicio');
+    await itemButton(page, TOP_ARTICLE).first().waitFor();
+    await keptNote(page).waitFor();
+    await page.screenshot({ path: join(screenshotsDir, `offline-kept-${viewport.width}.png`) });
+
+    // Back online, Inicio asks again by itself and the note goes.
+    const posted = postedActions(page);
+    await context.setOffline(false);
+    await keptNote(page).waitFor({ state: 'detached' });
+    await itemButton(page, TOP_ARTICLE).first().waitFor();
+    assert.ok(posted.includes('top_articulos'), `posted ${posted.join(', ')}`);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(errors.filter((e) => !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(e)), []);
+  });
+}
+
+test('with nothing kept, a screen offline shows one alert, gone when the reader leaves; back online it tries again by itself', async (t) => {
+  const { page, context } = await enterApp(server, t, { ready: TOP_ARTICLE });
+  await offlineReady(page);
+  await context.setOffline(true);
+  const failed = [];
+  page.on('requestfailed', (request) => failed.push(actionOf(request.postData())));
+
+  // The process tab loads twice on entering (its focus and the section's entry): one alert, not two in a row.
+  await openDrawerItem(page, 'Vocaciones');
+  await headerTitle(page).getByText('Vocaciones', { exact: true }).waitFor();
+  await until(() => failed.filter((a) => a === 'proceso_vocaciones').length >= 2, 'both loads of the process tab failed');
+  await statusShown(page, 'noInternet');
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await dialog.count(), 0, 'a second alert followed the first');
+
+  // The alert of a screen left behind does not follow the reader.
+  await openDrawerItem(page, 'Somos Orvane');
+  await headerTitle(page).getByText('Somos Orvane', { exact: true }).waitFor();
+  await until(() => failed.includes('secciones_somosorvane'), 'the sections failed');
+  await dialog.waitFor();
+  await openDrawerItem(page, 'Favoritos');
+  await headerTitle(page).getByText('Favoritos', { exact: true }).waitFor();
+  await dialog.waitFor({ state: 'detached' });
+
+  // Back online, a screen showing the no-internet picture loads again without a reload.
+  await openDrawerItem(page, 'Somos Orvane');
+  await statusShown(page, 'noInternet');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await context.setOffline(false);
+  await page.getByRole('tab').filter({ visible: true }).first().waitFor();
+  assert.equal(await visibleById(page, 'status-noInternet').count(), 0);
+});
+
+test('offline, a calendar month it could not ask for is never said to be empty; the month kept shows under the note', async (t) => {
+  const { page, context } = await enterApp(server, t, { ready: TOP_ARTICLE });
+  await openDrawerItem(page, 'Reflexiones');
+  await headerTitle(page).getByText('Reflexiones', { exact: true }).waitFor();
+  await until(async () => (await visibleById(page, 'reflection-entry').count()) > 0 || (await visibleById(page, 'calendar-empty-month').count()) > 0, 'this month loaded');
+  await offlineReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  await headerTitle(page).getByText('Reflexiones', { exact: true }).waitFor();
+  await keptNote(page).getByText(KEPT_NOTE, { exact: true }).waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+
+  // Months ahead were never loaded: none of them is said to have no reflections.
+  for (let i = 0; i < 3; i += 1) {
+    await page.getByRole('button', { name: 'Mes siguiente' }).filter({ visible: true }).click();
+    await keptNote(page).getByText('Sin conexión: no se pudo cargar este mes', { exact: true }).waitFor();
+    assert.equal(await page.getByText('No hay reflexiones en este mes').filter({ visible: true }).count(), 0);
+  }
 });

@@ -236,12 +236,17 @@ test('a fling on the edition articles opened from the carousel returns to Inicio
   assert.deepEqual(errors, []);
 });
 
-test('offline, the editions show the no-internet image and the "Error" alert', async (t) => {
+test('offline, the editions are the ones Inicio\'s carousel showed, under the note and without an alert; the news, never shown, the no-internet image and "Error"', async (t) => {
   const { page, context } = await enter(t);
+  await visible(page, 'carousel-slide').first().waitFor();
   // The picture is on the device only once the offline cache holds it.
   await offlineReady(page);
   await context.setOffline(true);
   await openDrawerItem(page, 'Revistas');
+  await visible(page, 'featured-edition').getByText(FEATURED, { exact: true }).waitFor();
+  await visible(page, 'offline-note').getByText('Sin conexión: se muestra lo último que se cargó', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  await openDrawerItem(page, 'Noticias');
   await statusShown(page, 'noInternet');
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();

@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { enterApp, headerTitle, itemButton, openDrawerItem, screenshotsDir, serverForTests, swipeLeft, titleOf, visibleById } from './harness.mjs';
+import { enterApp, headerTitle, itemButton, openDrawerItem, screenshotsDir, seriousViolations, serverForTests, swipeLeft, titleOf, visibleById } from './harness.mjs';
+import { SIZES, sizeName } from './sizes.mjs';
 
 const TOP_ARTICLE = 'Historias de vocación y servicio';
 const OTHER_ARTICLE = 'La fiesta patronal en imágenes';
@@ -108,26 +109,59 @@ test('a completed share lands on "Compartidos" once; a cancelled one stores noth
 
   await openDrawerItem(page, 'Inicio');
   await openArticle(page, OTHER_ARTICLE);
+  const itemAddress = page.url();
   await button(page, 'Compartir').click();
   await button(page, 'Compartir').click();
   await page.waitForFunction(() => window.__shared.length === 2);
   const shared = await page.evaluate(() => window.__shared);
-  assert.match(shared[0].url, /\/revistas\/articulos\/\d+\.html$/);
+  // The sheet gets the item's address in the app, which opens the item there.
+  assert.deepEqual(shared[0], { url: itemAddress });
+  assert.equal(new URL(shared[0].url).pathname, '/detalle');
+  // Shared through the sheet, nothing was copied: no "Enlace copiado".
+  assert.equal(await visibleById(page, 'action-message').getByText('Enlace copiado').count(), 0);
+  const opened = await context.newPage();
+  await opened.goto(shared[0].url);
+  await headerTitle(opened).getByText(OTHER_ARTICLE, { exact: true }).waitFor();
+  await opened.frameLocator('iframe:visible').getByRole('heading', { name: OTHER_ARTICLE }).waitFor();
+  await opened.close();
+  // The saved row keeps the item's page address.
   assert.deepEqual(await savedTitles(page, 'Compartidos', { atLeast: 1 }), [OTHER_ARTICLE]);
   assert.match(await visibleById(page, 'saved-card').first().innerText(), /Compartido el:\d{4}-\d{2}-\d{2}/);
   assert.deepEqual(errors, []);
 });
 
-test('without a share sheet the address is copied, and that counts as a share', async (t) => {
-  const { page, context, errors } = await enter(t);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
-  await openArticle(page, TOP_ARTICLE);
-  await button(page, 'Compartir').click();
-  await page.waitForFunction(async () => /\/revistas\/articulos\/\d+\.html$/.test(await navigator.clipboard.readText()));
-  assert.deepEqual(await savedTitles(page, 'Compartidos', { atLeast: 1 }), [TOP_ARTICLE]);
-  assert.deepEqual(errors, []);
-});
+for (const viewport of SIZES) {
+  test(`at ${sizeName(viewport)}, without a share sheet the item's address is copied, "Enlace copiado" says so, and that counts as a share`, async (t) => {
+    const { page, context, errors } = await enter(t, { viewport });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await openArticle(page, TOP_ARTICLE);
+    const itemAddress = page.url();
+    await button(page, 'Compartir').click();
+    const message = visibleById(page, 'action-message');
+    await message.getByText('Enlace copiado', { exact: true }).waitFor();
+    assert.equal(await message.getAttribute('role'), 'status');
+    assert.equal(await message.getAttribute('aria-live'), 'polite');
+    const box = await message.getByText('Enlace copiado', { exact: true }).boundingBox();
+    assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height, `the line at ${JSON.stringify(box)}`);
+    await page.screenshot({ path: join(screenshotsDir, `share-copied-${viewport.width}.png`) });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), itemAddress);
+    assert.deepEqual(errors, []);
+    // (axe's own scripts are refused by the page's sandboxed frame: checked after the page's errors.)
+    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(await savedTitles(page, 'Compartidos', { atLeast: 1 }), [TOP_ARTICLE]);
+  });
+
+  test(`at ${sizeName(viewport)}, a download that fails says so and stores nothing`, async (t) => {
+    const { page, context } = await enter(t, { viewport });
+    await openArticle(page, TOP_ARTICLE);
+    await context.setOffline(true);
+    await button(page, 'Descargar').click();
+    await visibleById(page, 'action-message').getByText('No se pudo descargar el PDF', { exact: true }).waitFor();
+    await context.setOffline(false);
+    assert.deepEqual(await savedTitles(page, 'Descargas'), []);
+  });
+}
 
 test('a download saves the PDF under the title\'s name and lands on "Descargas"', async (t) => {
   const { page, errors } = await enter(t);

@@ -1,5 +1,7 @@
+import NetInfo from '@react-native-community/netinfo';
 import { cleanup, configure } from '@testing-library/react-native';
 import { dropHeldNavigation } from '@/navigation/navigation-ref';
+import { keptReplies } from '@/store/kept-replies';
 import { settleUnansweredRequests } from '@/test/fake-backend';
 import { resetPushFakes } from '@/test/fake-push';
 import { restoreWindowSize } from '@/test/test-utils';
@@ -11,11 +13,16 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // After each test: unmount what it rendered, then end the requests it left
 // waiting, so no time-out timer outlives the test (and nothing updates a screen),
-// and give the next test the window it started with.
-afterEach(() => {
+// and give the next test the window it started with and nothing kept of what
+// its screens showed.
+afterEach(async () => {
   cleanup();
   settleUnansweredRequests();
   restoreWindowSize();
   resetPushFakes();
   dropHeldNavigation();
+  await keptReplies.clear();
+  // The network online again, its change events listened to by nobody.
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
+  (NetInfo.addEventListener as jest.Mock).mockReset().mockReturnValue(() => undefined);
 });

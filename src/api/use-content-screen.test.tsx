@@ -6,7 +6,7 @@ import { navigationRef } from '@/navigation/navigation-ref';
 import { setBack } from '@/store';
 import { installFakeBackend, type FakeReply } from '@/test/fake-backend';
 import { plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
-import { pullToRefresh, renderScreen, settle, watchAlerts } from '@/test/test-utils';
+import { deviceNetwork, pullToRefresh, renderScreen, settle, watchAlerts } from '@/test/test-utils';
 import { ownMessageOr } from './reply-alerts';
 import { useContentScreen, type ContentScreenOptions } from './use-content-screen';
 
@@ -15,7 +15,7 @@ type Options = Partial<ContentScreenOptions<'listadoNoticia'>>;
 let options: Options = {};
 
 function NewsProbe() {
-  const { items, loading, status, refresh } = useContentScreen({
+  const { items, loading, status, kept, refresh } = useContentScreen({
     action: 'listadoNoticia',
     fields: { mes: 12, anio: 2026 },
     title: 'Noticias',
@@ -27,6 +27,7 @@ function NewsProbe() {
   return (
     <View>
       <Text testID="status">{status}</Text>
+      {kept && <Text testID="kept">kept</Text>}
       {/* A plain scroll view: the probe needs no timed row batches, which would run outside act. */}
       <ScrollView refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}>
         {(items ?? []).map((n, i) => (
@@ -74,12 +75,17 @@ describe('the content-screen hook', () => {
     expect(dispatched).toEqual([{ type: 'SET_TITULO', payload: 'Noticias' }]);
   });
 
-  it('searches while the request runs, and offline shows the no-internet image after posting anyway', async () => {
+  it('offline it posts anyway and searches while the request runs; with nothing kept, its failure shows the no-internet image', async () => {
+    const shown = watchAlerts();
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false }).mockResolvedValueOnce({ isConnected: false });
     const { backend } = open({ pending: true });
+    await settle();
+    // A copy kept from an earlier visit may yet come instead of the picture.
     expect(status()).toBe('searching');
-    await waitFor(() => expect(status()).toBe('noInternet'));
     expect(backend.pendingOf('listadoNoticia')).toHaveLength(1);
+    backend.answer('listadoNoticia', { fail: 'network' });
+    await waitFor(() => expect(status()).toBe('noInternet'));
+    expect(shown.shown()).toEqual([['Error', 'No se pudo conectar con el servidor']]);
   });
 
   it('pull-to-refresh without announcing sets neither the title nor asks the connectivity check', async () => {
@@ -113,7 +119,8 @@ describe('the content-screen hook', () => {
     ['aviso 0 without the list leaves it absent', { body: { aviso: 0, mensaje: 'x' } }, [], [], 'searching'],
     ['a text-form reply leaves it absent', { body: textFormError }, [], [], 'searching'],
     ['a list is taken whatever aviso says', { body: { aviso: 0, noticias: [n2] } }, [], [n2.titulo], 'content'],
-    ['a failure alerts and empties', { fail: 'network' }, [['Error', 'No se pudo conectar con el servidor']], [], 'notFound'],
+    ['a failure alerts and empties', { body: 'Service Unavailable', status: 503 }, [['Error', 'El servidor respondió con el estado 503']], [], 'notFound'],
+    ['no connection shows the list kept from the focus load', { fail: 'network' }, [], [n1.titulo], 'content'],
   ])('the shorter refresh form: %s', async (_name, reply, alerts, titles, finalStatus) => {
     const shown = watchAlerts();
     const { backend } = open({ body: { noticias: [n1] } }, { refresh: { form: 'short', announce: false } });
@@ -129,7 +136,7 @@ describe('the content-screen hook', () => {
   it('keeps the list on a failed load when asked to, and empties it otherwise', async () => {
     const keep = open({ body: { noticias: [n1] } }, { keepOnFailure: true });
     await waitFor(() => expect(shownTitles()).toEqual([n1.titulo]));
-    keep.backend.route('listadoNoticia', { fail: 'network' });
+    keep.backend.route('listadoNoticia', { body: 'Service Unavailable', status: 503 });
     await pullToRefresh();
     await settle();
     expect(shownTitles()).toEqual([n1.titulo]);
@@ -159,6 +166,19 @@ describe('the content-screen hook', () => {
     backend.answer('listadoNoticia', { body: { noticias: [n1, n2] } });
     await settle();
     expect(shownTitles()).toEqual([n1.titulo, n2.titulo]);
+  });
+
+  it('an alert belongs to its screen: a failure answered after the screen was left shows nothing over the next one', async () => {
+    const shown = watchAlerts();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { backend } = open({ pending: true });
+    await settle();
+    await act(async () => navigationRef.navigate('Inicio', undefined));
+    backend.answer('listadoNoticia', { body: 'Service Unavailable', status: 503 });
+    await settle();
+    expect(shown.shown()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('error', 'El servidor respondió con el estado 503');
+    log.mockRestore();
   });
 
   it('on losing focus empties the list, runs its blur step and searches on the next visit', async () => {
@@ -204,5 +224,79 @@ describe('fields given as a function', () => {
     await act(async () => navigationRef.navigate('Noticias', undefined));
     await settle();
     expect(backend.callsOf('listadoNoticia').map((c) => c.mes)).toEqual(['11', '12', '1']);
+  });
+});
+
+describe('content kept from an earlier visit', () => {
+  const away = () => act(async () => navigationRef.navigate('Inicio', undefined));
+  const back = () => act(async () => navigationRef.navigate('Noticias', undefined));
+
+  it('offline shows the list last shown, without an alert, and the network\'s return loads it afresh', async () => {
+    const shown = watchAlerts();
+    const net = deviceNetwork();
+    const { backend } = open({ body: { noticias: [n1] } });
+    await waitFor(() => expect(shownTitles()).toEqual([n1.titulo]));
+    await away();
+    await net.offline();
+    backend.route('listadoNoticia', { fail: 'network' });
+    await back();
+    await waitFor(() => expect(status()).toBe('content'));
+    expect(shownTitles()).toEqual([n1.titulo]);
+    expect(screen.getByTestId('kept')).toBeTruthy();
+    expect(shown.shown()).toEqual([]);
+
+    backend.route('listadoNoticia', { body: { noticias: [n1, n2] } });
+    await net.online();
+    await waitFor(() => expect(shownTitles()).toEqual([n1.titulo, n2.titulo]));
+    expect(screen.queryByTestId('kept')).toBeNull();
+    expect(backend.callsOf('listadoNoticia')).toHaveLength(3);
+  });
+
+  it('with nothing kept the failure alerts over the no-internet image, and the network\'s return tries again', async () => {
+    const shown = watchAlerts();
+    const net = deviceNetwork();
+    await net.offline();
+    const { backend } = open({ fail: 'network' });
+    await waitFor(() => expect(status()).toBe('noInternet'));
+    expect(shown.shown()).toEqual([['Error', 'No se pudo conectar con el servidor']]);
+    backend.route('listadoNoticia', { body: { noticias: [n2] } });
+    await net.online();
+    await waitFor(() => expect(shownTitles()).toEqual([n2.titulo]));
+    expect(status()).toBe('content');
+  });
+
+  it.each<[string, FakeReply, [string, string][]]>([
+    ['a notice forgets what was kept', { body: { aviso: 1, mensaje: 'Sin noticias' } }, [['Aviso', 'Sin noticias']]],
+    ['a server error keeps its alert', { body: textFormError }, [['Error', 'Error en el servidor y/o base de datos']]],
+    ['a time-out is no want of a network', { body: 'Service Unavailable', status: 503 }, [['Error', 'El servidor respondió con el estado 503']]],
+  ])('only a network failure takes the kept copy: %s', async (name, reply, alerts) => {
+    const shown = watchAlerts();
+    const { backend } = open({ body: { noticias: [n1] } });
+    await waitFor(() => expect(shownTitles()).toEqual([n1.titulo]));
+    backend.route('listadoNoticia', reply);
+    await away();
+    await back();
+    await waitFor(() => expect(status()).toBe('notFound'));
+    expect(shown.shown()).toEqual(alerts);
+    expect(screen.queryByTestId('kept')).toBeNull();
+    shown.clear();
+    backend.route('listadoNoticia', { fail: 'network' });
+    await away();
+    await back();
+    await settle();
+    // After a notice there is nothing kept; otherwise the copy from before shows.
+    expect(shownTitles()).toEqual(name.startsWith('a notice') ? [] : [n1.titulo]);
+  });
+
+  it('each set of fields has its own copy: another month has none', async () => {
+    let month = 11;
+    const { backend } = open({ body: { noticias: [n1] } }, { fields: () => ({ mes: month, anio: 2026 }) });
+    await waitFor(() => expect(shownTitles()).toEqual([n1.titulo]));
+    backend.route('listadoNoticia', { fail: 'network' });
+    month = 12;
+    await away();
+    await back();
+    await waitFor(() => expect(status()).toBe('notFound'));
+    expect(shownTitles()).toEqual([]);
   });
 });

@@ -1,10 +1,13 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { classifyAction, classifyActionShort, requestFields } from '@/api/actions';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { classifyActionShort, requestFields } from '@/api/actions';
 import { postOrTakeEarly } from '@/api/early';
 import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
+import { network } from '@/platform/network';
 import { setTitulo, useAppDispatch } from '@/store';
 import { selectStatus, useConnectivityCheck, type Status } from './connectivity';
-import { replyAlert, shortReplyAlert, showReplyAlert, type ReplyTexts } from './reply-alerts';
+import { isNetworkFailure, keepShown, recallShown, sortKeeping } from './kept-content';
+import { replyAlert, shortReplyAlert, type ReplyTexts } from './reply-alerts';
+import { useScreenAlerts } from '@/ui/use-screen-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
 
@@ -46,6 +49,11 @@ export interface ContentScreen<T> {
   items: T[] | undefined;
   loading: boolean;
   status: Status;
+  /**
+   * The records are the ones kept from an earlier visit: the load failed for
+   * want of a network. The screen says so above them.
+   */
+  kept: boolean;
   /** Pull-to-refresh. */
   refresh: () => void;
   /** Spread on the screen's list: a return lands where the reader left it. */
@@ -59,7 +67,9 @@ export interface ContentScreen<T> {
  * reply is applied: an older one (a previous edition, a refresh overtaken) is
  * dropped, while the reply to the latest one is applied even after leaving.
  * The list's offset outlives the emptying: it is set again once the reloaded
- * rows are laid out.
+ * rows are laid out. Each result is kept; a load that fails for want of a
+ * network shows the kept copy instead of the no-internet picture, and the
+ * screen in focus loads again by itself once the network is back.
  */
 export function useContentScreen<A extends ListAction>(options: ContentScreenOptions<A>): ContentScreen<RecordOf<A>> {
   type T = RecordOf<A>;
@@ -70,7 +80,12 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
   // searching picture (off, the status selection gave the not-found one).
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
+  const [kept, setKept] = useState(false);
+  const alerts = useScreenAlerts();
   const latest = useRef(0);
+  const focused = useRef(false);
+  /** The last load could not reach the server: the network's return loads again. */
+  const unreached = useRef(false);
   const current = useRef(options);
   useLayoutEffect(() => {
     current.current = options;
@@ -81,37 +96,56 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
     if (announce) getInternetStatus();
     setLoading(true);
     if (announce) dispatch(setTitulo(o.title));
-    const request = ++latest.current;
+    const requestId = ++latest.current;
     const fields = typeof o.fields === 'function' ? o.fields() : o.fields;
-    void requestFields(o.action, fields)
-      .then((form) => postOrTakeEarly(form))
-      .then((outcome) => {
-        if (request !== latest.current) return;
-        let next: T[] | undefined | null = null;
-        if (form === 'short') {
-          const reply = classifyActionShort(o.action, outcome);
-          showReplyAlert(shortReplyAlert(reply, o.texts));
-          next = reply.kind === 'result' ? (reply.value as T[] | undefined) : [];
+    void (async () => {
+      const request = await requestFields(o.action, fields);
+      const outcome = await postOrTakeEarly(request);
+      let next: T[] | undefined | null = null;
+      let fromKept = false;
+      if (form === 'short') {
+        const reply = classifyActionShort(o.action, outcome);
+        const keptValue = reply.kind === 'failure' && isNetworkFailure(outcome) ? await recallShown(o.action, request) : undefined;
+        if (requestId !== latest.current) return;
+        if (keptValue !== undefined) {
+          next = keptValue as T[];
+          fromKept = true;
         } else {
-          const reply = classifyAction(o.action, outcome);
-          showReplyAlert(replyAlert(reply, o.texts));
-          if (reply.kind === 'result') next = reply.value as T[];
-          else if (!(o.keepOnFailure && reply.kind === 'failure')) next = [];
+          if (reply.kind === 'result' && reply.value !== undefined) keepShown(request, reply.value);
+          alerts.show(shortReplyAlert(reply, o.texts));
+          next = reply.kind === 'result' ? (reply.value as T[] | undefined) : [];
         }
-        // Drawn at once, not as a transition: a list draws only its first rows, and a
-        // transition was started over by each update that came meanwhile (a picture
-        // in, the drawer's rows), which on a slow phone held the records back
-        // (measured in a browser: cards 0.2–0.3 s later, no lower blocking time).
-        if (next !== null) setItems(next);
-        setLoading(false);
-        if (focus) setLoaded(true);
-      });
+      } else {
+        const { reply, kept: keptReply } = await sortKeeping(o.action, request, outcome);
+        if (requestId !== latest.current) return;
+        fromKept = keptReply;
+        alerts.show(replyAlert(reply, o.texts));
+        if (reply.kind === 'result') next = reply.value as T[];
+        else if (!(o.keepOnFailure && reply.kind === 'failure')) next = [];
+      }
+      unreached.current = isNetworkFailure(outcome);
+      // Drawn at once, not as a transition: a list draws only its first rows, and a
+      // transition was started over by each update that came meanwhile (a picture
+      // in, the drawer's rows), which on a slow phone held the records back
+      // (measured in a browser: cards 0.2–0.3 s later, no lower blocking time).
+      if (next !== null) {
+        setItems(next);
+        setKept(fromKept);
+      }
+      setLoading(false);
+      if (focus) setLoaded(true);
+    })();
   };
 
   useScreenFocus(
-    () => load('full', true, true),
     () => {
+      focused.current = true;
+      load('full', true, true);
+    },
+    () => {
+      focused.current = false;
       setItems([]);
+      setKept(false);
       setLoaded(false);
       setLoading(current.current.loadingAfterBlur ?? true);
       current.current.onBlur();
@@ -120,17 +154,25 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
 
   const refresh = () => load(current.current.refresh.form, current.current.refresh.announce, false);
 
-  const status = selectStatus({
-    isConnected,
-    loading,
-    contentAbsent: items === undefined,
-    hasContent: options.contentOnceLoaded ? loaded : (items?.length ?? 0) > 0,
-  });
+  // Back online, the screen in focus tries again what it could not reach.
+  useEffect(
+    () =>
+      network.onReconnect(() => {
+        if (focused.current && unreached.current) load('full', true, true);
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` reads the latest options through a ref
+    [],
+  );
+
+  const hasContent = options.contentOnceLoaded ? loaded : (items?.length ?? 0) > 0;
+  // A kept copy shows although the device is offline: that is what it is for. While
+  // a load is on its way the searching picture stays, for a kept copy may come.
+  const status = selectStatus({ isConnected: kept || loading ? true : isConnected, loading, contentAbsent: items === undefined, hasContent });
   // Each set of fields is a list of its own (one edition's articles, another's);
   // fields that follow the clock name the same list on every load.
   const listPosition = useListPosition({
     ready: status === 'content' && (items?.length ?? 0) > 0,
     key: typeof options.fields === 'object' ? JSON.stringify(options.fields) : '',
   });
-  return { items, loading, status, refresh, listPosition };
+  return { items, loading, status, kept: kept && !loading, refresh, listPosition };
 }

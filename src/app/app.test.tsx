@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { Linking, processColor, StyleSheet } from 'react-native';
 import { defaultDistrict } from '@/api/district';
 import { createAppStore } from '@/store';
 import { installFakeBackend } from '@/test/fake-backend';
@@ -199,6 +199,22 @@ describe('gate, splash and header', () => {
     expect(await screen.findByTestId('themed-header', {}, { timeout: 4000 })).toBeTruthy();
     expect(store.getState().district.splash).toBe(false);
     expect(screen.getByTestId('header-title').props.children).toBe('Inicio');
+  });
+
+  it.each<[string, string, string]>([
+    ['the news', 'Noticias', 'somosorvane://noticias'],
+    ['an edition, with its parameters', 'ListaEdiciones', 'somosorvane://revista/edicion/101?nombre=Zerb%2048'],
+    ['the district change, which would only ask again', 'Inicio', 'somosorvane://cambiar-distrito'],
+  ])('a first visit opened on %s: after the choice and the splash the drawer shows %s', async (_name, route, url) => {
+    const opened = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    installFakeBackend({ ...quiet, distritosV2: { body: { distritos: [norte] } }, listadoNoticia: { pending: true }, articulos: { pending: true } });
+    start();
+    fireEvent.press(await screen.findByText('Selecciona un distrito'));
+    fireEvent.press(await screen.findByText('Distrito Norte'));
+    expect(await screen.findByTestId('themed-header', {}, { timeout: 4000 })).toBeTruthy();
+    await waitFor(() => expect(currentDrawerRoute().name).toBe(route));
+    if (route === 'ListaEdiciones') expect(currentDrawerRoute().params).toEqual({ id_edicion: '101', nombre: 'Zerb 48' });
+    opened.mockRestore();
   });
 
   it('emptying the district from the drawer replaces it by the selection at once', async () => {

@@ -1,9 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DistrictSelectionScreen } from '@/features/district';
-import { linking } from '@/navigation/linking';
-import { navigationRef, releaseHeldNavigation } from '@/navigation/navigation-ref';
+import { linking, screenAfterChoice } from '@/navigation/linking';
+import { navigateWhenReady, navigationRef, releaseHeldNavigation } from '@/navigation/navigation-ref';
+import { takeAddressForFirstChoice } from '@/navigation/paths';
 import { NavigatorFocus } from '@/navigation/navigator-focus';
 import type { DrawerParamList, SelectionParamList } from '@/navigation/routes';
 import { addressBehaviour } from '@/platform/addresses';
@@ -62,13 +64,28 @@ function onNavigation() {
  * the navigation library arrive as one chunk, after the first screen (./main-navigator).
  */
 export function NavigationRoot({ mode, startAfresh }: { mode: NavigatorMode; startAfresh: boolean }) {
+  // A first visit: the screen the app was opened on waits for the district choice.
+  const [afterChoice] = useState(() => {
+    const address = startAfresh || mode !== 'drawer' ? takeAddressForFirstChoice() : undefined;
+    return address === undefined ? undefined : screenAfterChoice(address);
+  });
+  const [initialState] = useState<InitialState | undefined>(() => {
+    if (!startAfresh) return undefined;
+    // After a selection drawn before the container, the container does not read the
+    // address itself: the drawer opens on the screen kept for after the choice, or on Inicio.
+    if (mode !== 'drawer') return { routes: [{ name: 'SelectDistrict' }] };
+    return { routes: [afterChoice ? { name: afterChoice.route, params: afterChoice.params } : { name: 'Inicio' }] };
+  });
+  // The container came up on the selection: the drawer goes there once it is up.
+  useEffect(() => {
+    if (afterChoice && !(startAfresh && mode === 'drawer')) navigateWhenReady(afterChoice.route, afterChoice.params);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first choice
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      // After a selection drawn before the container, the address the app was
-      // opened with has been spent on it: the navigator starts on its first route.
-      initialState={startAfresh ? { routes: [{ name: mode === 'drawer' ? 'Inicio' : 'SelectDistrict' }] } : undefined}
+      initialState={initialState}
       // The tab's title follows the header's (DocumentTitle), not the route's name.
       documentTitle={{ enabled: false }}
       // A push message opened before the drawer was up leads there now.

@@ -4,6 +4,7 @@ import { configureBackGroundEvents, configureForeGroundEvents } from '@/features
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
 import { startScheduler } from '@/platform/idle';
+import { keepAddressForFirstChoice } from '@/navigation/paths';
 import { useAppDispatch } from '@/store';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict, sendStartRequests } from './startup';
@@ -26,7 +27,10 @@ export function Root() {
     // Rendered at once, not as a transition: in slices, the navigator's first render
     // (the whole drawer and home, when the drawer's code came first) took up to a
     // second longer on a slow phone, and the page had nothing to answer meanwhile.
-    void restoreDistrict(dispatch).finally(() => setRestored(true));
+    // With nothing stored, the address the app was opened with is kept for after the choice.
+    void restoreDistrict(dispatch)
+      .then((found) => (found ? undefined : keepAddressForFirstChoice()))
+      .finally(() => setRestored(true));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
     // (In a browser once the first screen is up: the database engine is a large download.)
     // The database makes its tables when it is opened, by whichever comes first: a

@@ -1,7 +1,7 @@
-import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { isContentAddress } from '@/api/fields';
 import { paths } from './paths';
-import { routesWithParams, type RootParamList } from './routes';
+import { isDrawerRoute, routesWithParams, type DrawerRoute, type RootParamList } from './routes';
 
 // Every screen has an address (./paths): in a browser the address bar, Back,
 // Forward and reload follow the app's screens; on phones the same paths open from
@@ -71,3 +71,28 @@ export const linking: LinkingOptions<RootParamList> = {
   },
   getPathFromState: (state, options) => getPathFromState(withoutUnreadParams(state), options),
 };
+
+/** What a first choice leads to: Inicio comes by itself, and the district change would only ask again. */
+const notAfterChoice = new Set<string>(['Inicio', 'Select']);
+
+/**
+ * The drawer screen an address opens, with its parameters as a link gives them
+ * (a foreign page address dropped), when it is one to open after the first
+ * district choice; undefined otherwise.
+ */
+export function screenAfterChoice(path: string): { route: DrawerRoute; params: Record<string, unknown> | undefined } | undefined {
+  let state: ReturnType<typeof getStateFromPath>;
+  try {
+    state = getStateFromPath(path, linking.config);
+  } catch {
+    return undefined;
+  }
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route || !isDrawerRoute(route.name) || notAfterChoice.has(route.name)) return undefined;
+  return { route: route.name, params: route.params as Record<string, unknown> | undefined };
+}
+
+/** The app's path of a screen shown with `params`, as the address bar shows it (only what a reload needs). */
+export function pathOf(route: DrawerRoute, params?: object): string {
+  return getPathFromState(withoutUnreadParams({ routes: [{ name: route, params }] }), linking.config);
+}

@@ -38,6 +38,39 @@ export function openedPath(url: string | null): string {
   }
 }
 
+/** An address's path with its query, from "/" on: a web page's, or what follows somosorvane://. */
+export function addressPath(url: string | null): string {
+  if (!url) return '/';
+  try {
+    const parsed = new URL(url);
+    const path = parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.pathname : `${parsed.host}${parsed.pathname}`;
+    return `/${path.replace(/^\/+/, '')}${parsed.search}`;
+  } catch {
+    return '/';
+  }
+}
+
+let firstChoiceAddress: string | undefined;
+
+/**
+ * On a first visit the district selection comes before any screen: the address
+ * the app was opened with (a link to the news, say) is remembered for after the choice.
+ */
+export async function keepAddressForFirstChoice(): Promise<void> {
+  try {
+    firstChoiceAddress = addressPath(await Linking.getInitialURL());
+  } catch {
+    firstChoiceAddress = undefined;
+  }
+}
+
+/** The address kept for after the first choice, once. */
+export function takeAddressForFirstChoice(): string | undefined {
+  const address = firstChoiceAddress;
+  firstChoiceAddress = undefined;
+  return address;
+}
+
 /** Whether the app opens on Inicio: no address, or one for the home path. */
 export async function opensOnHome(): Promise<boolean> {
   try {

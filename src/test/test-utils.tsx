@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -20,6 +21,29 @@ export function watchAlerts() {
     shown: () => spy.mock.calls.map(([title, message]) => [title, message ?? ''] as [string, string]),
     clear: () => spy.mockClear(),
   };
+}
+
+/**
+ * The device's network as the platform's status query and its change events
+ * report it: `offline()` and `online()` switch it and tell the listeners, as the
+ * platform does. The test kit puts the query back after each test.
+ */
+export function deviceNetwork() {
+  const listeners = new Set<(state: { isConnected: boolean }) => void>();
+  let connected = true;
+  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener) => {
+    listeners.add(listener);
+    // As the platform does, a new listener hears the state of the moment.
+    listener({ isConnected: connected });
+    return () => listeners.delete(listener);
+  });
+  const tell = (isConnected: boolean) =>
+    act(async () => {
+      connected = isConnected;
+      (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected });
+      listeners.forEach((l) => l({ isConnected }));
+    });
+  return { offline: () => tell(false), online: () => tell(true) };
 }
 
 export interface ScreenSetup {

@@ -4,7 +4,7 @@ import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { SET_BACK } from '@/store';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { currentRoute, nameAndTextWords, renderScreen, settle, titled, watchAlerts } from '@/test/test-utils';
+import { currentRoute, deviceNetwork, nameAndTextWords, renderScreen, settle, titled, watchAlerts } from '@/test/test-utils';
 import { AgendaScreen } from './agenda-screen';
 import { calendarClock, offline } from './test-kit';
 
@@ -45,13 +45,13 @@ const press = async (d: string) => {
 };
 
 describe('agenda calendar', () => {
-  it('lists each day\'s last activity with its four texts; a blank after a comma keeps the second day out', async () => {
+  it('lists every activity of a day in reply order with its four texts; a blank after a comma still places the second day', async () => {
     const { store } = open();
     await settle();
     expect(store.getState().titulo.titulo).toBe('Calendario');
-    expect(listed()).toEqual(['Actividad 6511', 'Actividad 6516', 'Actividad 6511', 'Actividad 6515']);
+    expect(listed()).toEqual(['Actividad 6511', 'Actividad 6516', 'Actividad 6516', 'Actividad 6511', 'Actividad 6512', 'Actividad 6515']);
     expect(dayLabel('2026-12-05')).toContain('con entradas');
-    expect(dayLabel('2026-12-06')).not.toContain('con entradas');
+    expect(dayLabel('2026-12-06')).toContain('con entradas');
     const first = screen.getAllByTestId('activity-entry')[0];
     for (const line of ['Actividad 6511', 'Resumen 6511', 'Fecha inicio: 2026-12-03,2026-12-10', 'Fecha fin: 2026-12-12']) {
       expect(within(first).getByText(line)).toBeTruthy();
@@ -59,9 +59,9 @@ describe('agenda calendar', () => {
     const { name, text } = nameAndTextWords(first);
     expect(name).toContain(text);
     await press('2026-12-11');
-    expect(listed()).toEqual(['Actividad 6515']);
+    expect(listed()).toEqual(['Actividad 6512', 'Actividad 6515']);
     // The picture is the first "@@" part; an empty first part is the default cover.
-    expect(screen.getByTestId('entry-image').props.source.uri).toBe(defaultCoverImage);
+    expect(screen.getAllByTestId('entry-image').map((i) => i.props.source.uri)).toEqual(['http://c/a6512.png', defaultCoverImage]);
   });
 
   it('an activity opens the detail screen with the map and its sheet; back there, the day is kept and its month loaded', async () => {
@@ -94,12 +94,12 @@ describe('agenda calendar', () => {
     const online = offline();
     const { backend } = open();
     await settle();
-    backend.route('actividadesAgenda', { fail: 'network' });
+    backend.route('actividadesAgenda', { body: 'Service Unavailable', status: 503 });
     await act(async () => navigationRef.navigate('Inicio', undefined));
     await act(async () => navigationRef.navigate('Agenda', undefined));
     await settle();
     expect(shown.shown()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('error', 'No se pudo conectar con el servidor');
+    expect(log).toHaveBeenCalledWith('error', 'El servidor respondió con el estado 503');
     expect(screen.queryByTestId('status-noInternet')).toBeNull();
     expect(dayLabel('2026-12-11')).toContain('con entradas');
     backend.route('actividadesAgenda', { body: { aviso: 0, mensaje: '' } });
@@ -109,6 +109,36 @@ describe('agenda calendar', () => {
     expect(shown.shown()).toEqual([['Aviso', 'No hay información disponible']]);
     online();
     log.mockRestore();
+  });
+
+  it('offline, a new showing lists the month kept under an announced note, never claims an unasked month empty, and loads again when the network returns', async () => {
+    const shown = watchAlerts();
+    const net = deviceNetwork();
+    const first = open();
+    await settle();
+    first.unmount();
+    await net.offline();
+    const { backend } = open({ fail: 'network' });
+    await settle();
+    expect(listed()).toEqual(['Actividad 6511', 'Actividad 6516', 'Actividad 6516', 'Actividad 6511', 'Actividad 6512', 'Actividad 6515']);
+    const note = screen.getByTestId('offline-note');
+    expect(within(note).getByText('Sin conexión: se muestra lo último que se cargó')).toBeTruthy();
+    expect(note.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByTestId('status-noInternet')).toBeNull();
+
+    // January was never loaded: the calendar cannot tell that it has nothing.
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Mes siguiente' })));
+    await settle();
+    expect(screen.queryByText('No hay actividades en este mes')).toBeNull();
+    expect(within(screen.getByTestId('offline-note')).getByText('Sin conexión: no se pudo cargar este mes')).toBeTruthy();
+
+    backend.route('actividadesAgenda', { body: { aviso: 0, actividades: [] } });
+    await net.online();
+    await settle();
+    expect(backend.calls.at(-1)).toMatchObject({ mes: '1', anio: '2027' });
+    expect(screen.getByText('No hay actividades en este mes')).toBeTruthy();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+    expect(shown.shown()).toEqual([]);
   });
 
   it('records without a usable start day or picture are skipped or get the default cover, never a crash', async () => {

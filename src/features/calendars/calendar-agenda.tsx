@@ -3,11 +3,12 @@ import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'reac
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { ListaItemObscuro } from '@/ui/list-styles';
+import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { scrollTo, useListPosition, type Scroller } from '@/ui/use-list-position';
 import { calendarColors, fonts, fontSizes, spacing } from '@/ui/theme';
 import { useWindowSize } from '@/platform/window';
-import { dayMarks, listedRows, type DayItems } from './calendar-days';
+import { dayMarks, listedRows, type DayItems, type MonthState } from './calendar-days';
 import { es, monthTitle } from './calendar-locale';
 
 // The calendar in agenda form: a month with a dot on every day that has
@@ -67,8 +68,10 @@ export interface CalendarAgendaProps<T> {
   items: DayItems<T>;
   /** The month the calendar shows, 1 to 12, and its year. */
   month: { mes: number; anio: number };
-  /** The one line a month without entries shows. */
+  /** The one line a month without entries shows, once the server has said so. */
   emptyMonthText: string;
+  /** How the month shown was last loaded: only an answer tells that it has no entries. */
+  monthState: MonthState;
   /** The selected day as a day string; the calendar opens on its month. */
   selectedDay: string;
   onDayPress: (day: string) => void;
@@ -81,7 +84,10 @@ export interface CalendarAgendaProps<T> {
 /** Below this window height the calendar and its entries scroll as one page, so every entry stays reachable. */
 const SHORT_WINDOW = 560;
 
-export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, onDayPress, onMonthChange, renderEntry, testID }: CalendarAgendaProps<T>) {
+export const MONTH_UNREACHED = 'Sin conexión: no se pudo cargar este mes';
+export const MONTH_FAILED = 'No se pudo cargar este mes';
+
+export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, selectedDay, onDayPress, onMonthChange, renderEntry, testID }: CalendarAgendaProps<T>) {
   const marks = useMemo(() => dayMarks(items, selectedDay), [items, selectedDay]);
   const { rows, emptyMonth, fromSelected } = useMemo(() => listedRows(items, selectedDay, month), [items, selectedDay, month]);
   const selectedHasEntries = (items[selectedDay]?.length ?? 0) > 0;
@@ -126,16 +132,22 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
   );
   // A selected day without entries says so above the days that follow it (not above another month's entries).
   const header = rows.length > 0 && fromSelected && !selectedHasEntries ? <StatusView status="notFound" /> : null;
+  // Without the server's answer the calendar cannot tell that a month has nothing.
+  const answered = monthState === 'answered' || monthState === 'kept';
+  const emptyLine = !emptyMonth ? null : answered ? emptyMonthText : monthState === 'failed' ? MONTH_FAILED : null;
   const empty = (
     <View>
       <StatusView status="notFound" />
-      {emptyMonth ? (
+      {emptyLine !== null ? (
         <Text style={styles.emptyMonth} testID="calendar-empty-month">
-          {emptyMonthText}
+          {emptyLine}
         </Text>
       ) : null}
     </View>
   );
+  // Offline, a line over the calendar says what the month shows: what was loaded before, or nothing.
+  const note =
+    monthState === 'kept' || (monthState === 'unreached' && !emptyMonth) ? <OfflineNote /> : monthState === 'unreached' ? <OfflineNote text={MONTH_UNREACHED} /> : null;
 
   if (short) {
     return (
@@ -145,7 +157,10 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
         style={styles.screen}
         testID={testID}
       >
-        <View onLayout={(e) => (calendarBottom.current = e.nativeEvent.layout.height)}>{calendar}</View>
+        <View onLayout={(e) => (calendarBottom.current = e.nativeEvent.layout.height)}>
+          {note}
+          {calendar}
+        </View>
         <View testID="calendar-entries">
           {rows.length === 0 ? empty : header}
           {rows.map((row) => (
@@ -157,6 +172,7 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
   }
   return (
     <View style={styles.screen} testID={testID}>
+      {note}
       {calendar}
       <FlatList
         {...position}

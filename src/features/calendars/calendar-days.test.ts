@@ -8,10 +8,10 @@ const a = (id: number, fecha_inicio?: unknown) => ({ id, fecha_inicio });
 describe('keying a reply by day', () => {
   it.each<[string, unknown, boolean, string[]]>([
     ['one day', '2026-12-09', true, ['2026-12-09']],
-    ['reflections: comma and blank, the blank goes', '2026-12-03, 2026-12-10', true, ['2026-12-03', '2026-12-10']],
-    ['reflections: a lone day keeps its blanks', ' 2026-12-03', true, [' 2026-12-03']],
-    ['agenda: comma alone', '2026-12-03,2026-12-10', false, ['2026-12-03', '2026-12-10']],
-    ['agenda: a blank after the comma stays', '2026-12-03, 2026-12-10', false, ['2026-12-03', ' 2026-12-10']],
+    ['comma and blank, trimmed: the blank goes', '2026-12-03, 2026-12-10', true, ['2026-12-03', '2026-12-10']],
+    ['a lone day keeps its blanks', ' 2026-12-03', true, [' 2026-12-03']],
+    ['comma alone', '2026-12-03,2026-12-10', true, ['2026-12-03', '2026-12-10']],
+    ['untrimmed, a blank after the comma stays', '2026-12-03, 2026-12-10', false, ['2026-12-03', ' 2026-12-10']],
     ['a number names no day', 20261203, true, []],
     ['absent names no day', undefined, false, []],
     ['null names no day', null, true, []],
@@ -19,15 +19,35 @@ describe('keying a reply by day', () => {
     expect(dayKeys(value, trim)).toEqual(keys);
   });
 
-  it('lists a reflection on two days under both, and only the later of two on one day', () => {
+  // Each case: the reply's records (id and start days), and the ids each day lists.
+  it.each<[string, [number, unknown][], Record<string, number[]>]>([
+    ['two activities on one day are both listed, in reply order', [[6512, '2026-12-11'], [6515, '2026-12-11']], { '2026-12-11': [6512, 6515] }],
+    ['a blank after the comma still places the second day', [[6516, '2026-12-05, 2026-12-06']], { '2026-12-05': [6516], '2026-12-06': [6516] }],
+    ['a comma alone places both days', [[6511, '2026-12-03,2026-12-10']], { '2026-12-03': [6511], '2026-12-10': [6511] }],
+    [
+      'reply order holds across records naming several days',
+      [[1, '2026-12-10'], [2, '2026-12-03, 2026-12-10'], [3, '2026-12-10,2026-12-11'], [4, '2026-12-03']],
+      { '2026-12-03': [2, 4], '2026-12-10': [1, 2, 3], '2026-12-11': [3] },
+    ],
+    ['a record naming a day twice is listed there once', [[7, '2026-12-04, 2026-12-04']], { '2026-12-04': [7] }],
+    ['a part that is no day places nothing', [[8, 'pronto, 2026-12-08'], [9, '2026-12-32']], { '2026-12-08': [8] }],
+    ['a start that is not text places nothing', [[10, undefined], [11, 20261201], [12, ['2026-12-01']]], {}],
+  ])('agenda: %s', (_name, records, expected) => {
+    const days = keyDays(records.map(([id, start]) => a(id, start)), activityDays);
+    expect(Object.fromEntries(Object.entries(days).map(([day, list]) => [day, list.map((x) => x.id)]))).toEqual(expected);
+  });
+
+  it('reflections: one on two days is under both, and of two on one day only the later', () => {
     const days = keyDays([r(7011, '2026-12-03, 2026-12-10'), r(7013, '2026-12-09'), r(7019, '2026-12-09'), r(7020), r(7021, 5)], reflectionDays);
     expect(days).toEqual({ '2026-12-03': [r(7011, '2026-12-03, 2026-12-10')], '2026-12-10': [r(7011, '2026-12-03, 2026-12-10')], '2026-12-09': [r(7019, '2026-12-09')] });
   });
 
-  it('lists an activity with a blank after the comma only under its first day', () => {
-    const days = keyDays([a(6511, '2026-12-03, 2026-12-10')], activityDays);
-    expect(Object.keys(days)).toEqual(['2026-12-03', ' 2026-12-10']);
-    expect(rowsFrom(days, '2026-12-01').map((row) => row.day)).toEqual(['2026-12-03']);
+  it('lists every activity of a day under the calendar, each once, after the earlier days', () => {
+    const days = keyDays([a(6512, '2026-12-11'), a(6511, '2026-12-03,2026-12-10'), a(6515, '2026-12-11')], activityDays);
+    expect(rowsFrom(days, '2026-12-01').map((row) => [row.day, row.record.id])).toEqual([
+      ['2026-12-03', 6511], ['2026-12-10', 6511], ['2026-12-11', 6512], ['2026-12-11', 6515],
+    ]);
+    expect(new Set(rowsFrom(days, '2026-12-01').map((row) => row.key)).size).toBe(4);
   });
 
   it('copies records, so a later change to a reply does not reach the map', () => {

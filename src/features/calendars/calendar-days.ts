@@ -1,10 +1,20 @@
 import { DAY_STRING, dayString, isDayString } from '@/api/dates';
 
-// The calendars' items map: day string to the one entry that day lists. It only
+// The calendars' items map: day string to the entries that day lists. It only
 // grows while the screen lives; each load adds its days and replaces the entries
 // of days it names again.
 
 export type DayItems<T> = Readonly<Record<string, readonly T[]>>;
+
+/**
+ * How a month was last loaded: not yet answered, answered by the server (a result
+ * or a notice), shown from the copy kept at an earlier visit, not reached for want
+ * of a network with nothing kept, or failed otherwise.
+ */
+export type MonthState = 'asking' | 'answered' | 'kept' | 'unreached' | 'failed';
+
+/** A month's key in the map of month states. */
+export const monthKey = (m: { mes: number; anio: number }) => `${m.anio}-${m.mes}`;
 
 /** How a record's date field becomes day keys. */
 export interface KeyRule {
@@ -12,6 +22,8 @@ export interface KeyRule {
   field: string;
   /** Whether the parts of a comma-separated list lose the blanks at their ends. */
   trim: boolean;
+  /** A day lists every record of a reply that names it, in reply order, or only the last one. */
+  perDay: 'all' | 'last';
 }
 
 /** The day keys a date field names; none when the field is not text. */
@@ -23,13 +35,20 @@ export function dayKeys(value: unknown, trim: boolean): string[] {
 }
 
 /**
- * The days of one reply: each key a list holding a copy of the last record that
- * names it. A record whose date field is absent or not text names no day.
+ * The days of one reply: each day a list of copies of the records that name it
+ * (all of them in reply order, or the last one, as the rule says). A record whose
+ * date field is absent or not text, or a part that is no day, names no day; a
+ * record that names a day twice is listed there once.
  */
 export function keyDays<T extends Record<string, unknown>>(records: readonly T[], rule: KeyRule): Record<string, T[]> {
   const days: Record<string, T[]> = {};
   for (const record of records) {
-    for (const key of dayKeys(record[rule.field], rule.trim)) days[key] = [{ ...record }];
+    const copy = { ...record };
+    for (const key of new Set(dayKeys(record[rule.field], rule.trim))) {
+      if (!isDayString(key)) continue;
+      if (rule.perDay === 'all' && Object.prototype.hasOwnProperty.call(days, key)) days[key].push(copy);
+      else days[key] = [copy];
+    }
   }
   return days;
 }

@@ -32,6 +32,7 @@ export function CalendarScreen<A extends CalendarAction>({ open, renderEntry, em
         key={calendar.generation}
         items={calendar.items}
         month={calendar.month}
+        monthState={calendar.monthState}
         emptyMonthText={emptyMonthText}
         selectedDay={calendar.selectedDay}
         onDayPress={calendar.pressDay}

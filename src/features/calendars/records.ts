@@ -7,11 +7,11 @@ import type { KeyRule } from './calendar-days';
 
 // What each calendar keys its days by, tells the user about a reply, and opens.
 
-/** Reflections name their days by publication, ", "-separated: the blanks go. */
-export const reflectionDays: KeyRule = { field: 'fechaPublicacion', trim: true };
+/** Reflections name their days by publication, ", "-separated: the blanks go; a day shows its one reflection. */
+export const reflectionDays: KeyRule = { field: 'fechaPublicacion', trim: true, perDay: 'last' };
 
-/** Activities name their start days ","-separated; a blank after a comma stays in the key. */
-export const activityDays: KeyRule = { field: 'fecha_inicio', trim: false };
+/** Activities name their start days ","-separated, blanks trimmed as for reflections; a day lists all of its activities. */
+export const activityDays: KeyRule = { field: 'fecha_inicio', trim: true, perDay: 'all' };
 
 const NO_REFLECTIONS = 'No hay reflexiones disponibles';
 

@@ -203,12 +203,13 @@ describe('reflections calendar', () => {
     expect(screen.getAllByTestId('reflection-entry')).toHaveLength(1);
   });
 
-  it('offline, the failed load is one "Error" alert over the calendar, never the no-internet image', async () => {
+  it('offline with nothing kept, the two first loads bring one "Error" alert over the calendar, never the no-internet image', async () => {
     const shown = watchAlerts();
     const online = offline();
     open({ fail: 'network' });
     await settle();
-    expect(shown.shown()).toContainEqual(['Error', 'No hay reflexiones disponibles']);
+    expect(shown.shown()).toEqual([['Error', 'No hay reflexiones disponibles']]);
+    expect(screen.queryByText('No hay reflexiones en este mes')).toBeNull();
     expect(screen.queryByTestId('status-noInternet')).toBeNull();
     expect(screen.getByTestId('status-notFound')).toBeTruthy();
     online();

@@ -1,11 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { requestAction, type Reply } from '@/api/actions';
+import type { Reply } from '@/api/actions';
 import { monthFields, shiftedClock } from '@/api/dates';
+import { requestKeeping } from '@/api/kept-content';
+import { network } from '@/platform/network';
 import { setBack, setTitulo, useAppDispatch } from '@/store';
 import { useConnectivityCheck } from '@/api/connectivity';
-import { showReplyAlert, type ReplyAlert } from '@/api/reply-alerts';
+import type { ReplyAlert } from '@/api/reply-alerts';
+import { useScreenAlerts } from '@/ui/use-screen-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
-import { dayInstant, dayOfInstant, keyDays, mergeDays, monthOfInstant, type DayItems, type KeyRule } from './calendar-days';
+import { dayInstant, dayOfInstant, keyDays, mergeDays, monthKey, monthOfInstant, type DayItems, type KeyRule, type MonthState } from './calendar-days';
 
 export type CalendarAction = 'reflexiones' | 'actividadesAgenda';
 export type CalendarRecord<A extends CalendarAction> = Extract<Reply<A>, { kind: 'result' }>['value'][number];
@@ -34,6 +37,8 @@ const sameMonth = (a: Month, b: Month) => a.mes === b.mes && a.anio === b.anio;
  * focus and whenever the month changes, even out of focus; every reply adds its
  * days, in arrival order, and nothing removes one. Leaving to open an entry
  * keeps the selected day; leaving any other way brings the calendar back to today.
+ * Without a network a month shows the days kept from an earlier visit, and the
+ * month shown loads again by itself when the network returns.
  */
 export function useCalendarScreen<A extends CalendarAction>(options: CalendarScreenOptions<A>) {
   type T = CalendarRecord<A>;
@@ -41,6 +46,9 @@ export function useCalendarScreen<A extends CalendarAction>(options: CalendarScr
   const { getInternetStatus } = useConnectivityCheck();
   const [month, setMonthState] = useState<Month>(() => monthFields());
   const [items, setItems] = useState<DayItems<T>>({});
+  const [months, setMonths] = useState<Readonly<Record<string, MonthState>>>({});
+  const alerts = useScreenAlerts();
+  const focused = useRef(false);
   const [selected, setSelected] = useState<Date>(() => shiftedClock());
   // A new value discards the calendar and draws it anew, on the selected day.
   const [generation, setGeneration] = useState(0);
@@ -62,15 +70,20 @@ export function useCalendarScreen<A extends CalendarAction>(options: CalendarScr
 
   const load = (m: Month) => {
     const o = current.current;
+    const key = monthKey(m);
     getInternetStatus();
-    void requestAction(o.action as CalendarAction, { mes: m.mes, anio: m.anio }).then((reply) => {
+    // A month keeps the state of its last load until the new answer (none yet: asking).
+    void requestKeeping(o.action as CalendarAction, { mes: m.mes, anio: m.anio }).then(({ reply, kept, unreached }) => {
       // A reply for a screen that is gone (another district was chosen) has nowhere to go.
       if (!mounted.current) return;
-      showReplyAlert(o.alertOf(reply as Reply<A>));
+      alerts.show(o.alertOf(reply as Reply<A>));
       if (reply.kind === 'result') {
         const days = keyDays(reply.value as T[], o.days);
         setItems((before) => mergeDays(before, days));
       }
+      const state: MonthState =
+        reply.kind === 'result' || reply.kind === 'notice' ? (kept ? 'kept' : 'answered') : unreached ? 'unreached' : 'failed';
+      setMonths((before) => ({ ...before, [key]: state }));
     });
   };
 
@@ -81,13 +94,25 @@ export function useCalendarScreen<A extends CalendarAction>(options: CalendarScr
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loads follow the month alone
   }, [mes, anio]);
 
+  // Back online, the month shown loads again when it could not be reached.
+  const shownState = months[monthKey(month)];
+  const reloadOnReconnect = useRef(() => undefined as void);
+  useLayoutEffect(() => {
+    reloadOnReconnect.current = () => {
+      if (focused.current && (shownState === 'kept' || shownState === 'unreached')) load(month);
+    };
+  });
+  useEffect(() => network.onReconnect(() => reloadOnReconnect.current()), []);
+
   useScreenFocus(
     () => {
+      focused.current = true;
       recorded.current = null;
       dispatch(setTitulo(current.current.title));
       load(month);
     },
     () => {
+      focused.current = false;
       const chosen = recorded.current;
       if (chosen) {
         setSelected(chosen.instant);
@@ -105,6 +130,8 @@ export function useCalendarScreen<A extends CalendarAction>(options: CalendarScr
     items,
     /** The month the calendar shows. */
     month,
+    /** How that month was last loaded. */
+    monthState: shownState ?? 'asking',
     selectedDay: dayOfInstant(selected),
     generation,
     pressDay: (day: string) => {

@@ -69,13 +69,15 @@ describe(`download on ${os}`, () => {
   it.each([
     ['a server error', 404],
     ['a dropped connection', 'network'],
-  ] as const)('stores nothing after %s', async (_name, answer) => {
+  ] as const)('stores nothing after %s, and says the download failed', async (_name, answer) => {
     planDownloads(answer);
     await download();
     expect(transfers).toHaveLength(1);
     expect(logged('error')).toBe(true);
     expect(await rowsOf('descargas')).toEqual([]);
     expect(previewed).toEqual([]);
+    expect(await screen.findByText('No se pudo descargar el PDF')).toBeTruthy();
+    expect(screen.getByTestId('action-message').props.accessibilityLiveRegion).toBe('polite');
   });
 
   it('fetches nothing from outside the content server', async () => {

@@ -3,8 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { networkFailureText, textFormError } from '@/test/reply-fixtures';
-import { currentRoute, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, titled, watchAlerts } from '@/test/test-utils';
+import { textFormError } from '@/test/reply-fixtures';
+import { currentRoute, deviceNetwork, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, titled, watchAlerts } from '@/test/test-utils';
 import { HomeScreen } from './home-screen';
 
 const fe = { id: 1001, nombre: 'Una escuela abierta al barrio', resumen: 'La comunidad se reunió', fecha: '2026-12-01', imagen: 'http://c/a.png', url: 'http://c/1001.html', pdf: 'http://c/1001.pdf' };
@@ -53,6 +53,31 @@ describe('home screen', () => {
     await screen.findByRole('button', { name: titled(fe.nombre) });
     expect(backend.callsOf('top_articulos')).toHaveLength(2);
     await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(2));
+  });
+
+  it('offline after a visit shows the articles and editions shown last, under an announced note, without an alert', async () => {
+    const shown = watchAlerts();
+    const net = deviceNetwork();
+    const { backend } = open({ top_articulos: { body: { articulos: [fe] } } });
+    await screen.findByRole('button', { name: titled(fe.nombre) });
+    await waitFor(() => expect(backend.callsOf('ultimas_ediciones')).toHaveLength(1));
+    await leave();
+    await net.offline();
+    backend.route('top_articulos', { fail: 'network' });
+    backend.route('ultimas_ediciones', { fail: 'network' });
+    await comeBack();
+    expect(await screen.findByRole('button', { name: titled(fe.nombre) })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: titled(ed1.nombre) })).toBeTruthy();
+    const note = screen.getByTestId('offline-note');
+    expect(within(note).getByText('Sin conexión: se muestra lo último que se cargó')).toBeTruthy();
+    expect([note.props.role, note.props.accessibilityLiveRegion]).toEqual(['status', 'polite']);
+    expect(screen.queryByTestId('status-noInternet')).toBeNull();
+    expect(shown.shown()).toEqual([]);
+    // Back online it loads again by itself, and the note goes.
+    backend.route('top_articulos', { body: { articulos: [sinFoto] } });
+    await net.online();
+    expect(await screen.findByRole('button', { name: titled(sinFoto.nombre) })).toBeTruthy();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
   });
 
   it('a reply that arrives after leaving still fills the articles', async () => {
@@ -170,7 +195,7 @@ describe('home screen', () => {
     ['aviso 1 with its text only', { body: { aviso: 1, mensaje: '' } }, [['Aviso', '']], 'notFound'],
     ['aviso 0 without the list leaves the searching image', { body: { aviso: 0, mensaje: 'x' } }, [], 'searching'],
     ['a text-form reply leaves the searching image', { body: textFormError }, [], 'searching'],
-    ['a failure', { fail: 'network' }, [['Error', networkFailureText]], 'notFound'],
+    ['a failure', { body: 'Service Unavailable', status: 503 }, [['Error', 'El servidor respondió con el estado 503']], 'notFound'],
   ])('pull-to-refresh: %s', async (_name, reply, alerts, after) => {
     const shown = watchAlerts();
     const { backend } = open({ top_articulos: { body: { articulos: [fe] } } });

@@ -11,6 +11,7 @@ import { Card } from '@/ui/card';
 import { FlingBack } from '@/ui/fling';
 import { longListProps } from '@/ui/long-list';
 import { ownMessageOr } from '@/api/reply-alerts';
+import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/api/use-content-screen';
@@ -26,7 +27,7 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { height } = useLayout();
-  const { items, loading, status, refresh, listPosition } = useContentScreen({
+  const { items, loading, status, kept, refresh, listPosition } = useContentScreen({
     action: 'top_articulos',
     title: 'Inicio',
     texts: { notice: NO_ARTICLES, noKey: NO_ARTICLES, failure: ownMessageOr('Hubo un error') },
@@ -48,6 +49,7 @@ export function HomeScreen() {
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
       <View style={styles.screen} testID="home-screen">
+        {kept && <OfflineNote />}
         {status === 'content' ? (
           // The grid, and the carousel in its header, are built anew each time the
           // content comes back from the searching image, so the carousel asks again.

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { classifyAction } from '@/api/actions';
 import type { EditionRecord } from '@/api/contract';
-import { requestActionOrEarly, sendEarly } from '@/api/early';
+import { postOrTakeEarly, sendEarly } from '@/api/early';
+import { requestKeeping } from '@/api/kept-content';
 import { coverOf } from '@/api/fields';
 import { devLog } from '@/log';
 import { picture } from '@/platform/picture';
@@ -9,13 +10,14 @@ import { picture } from '@/platform/picture';
 /**
  * The latest editions, asked for each time the carousel is built (not on focus):
  * undefined while they load, empty when the reply brought none. The carousel never
- * alerts; a failed request reaches the developer log only.
+ * alerts; a failed request reaches the developer log only. Without a network, the
+ * editions it showed last time come instead.
  */
 export function useLatestEditions(): EditionRecord[] | undefined {
   const [editions, setEditions] = useState<EditionRecord[] | undefined>(undefined);
   useEffect(() => {
     let alive = true;
-    void requestActionOrEarly('ultimas_ediciones').then((reply) => {
+    void requestKeeping('ultimas_ediciones', undefined, postOrTakeEarly).then(({ reply }) => {
       if (!alive) return;
       if (reply.kind === 'failure') devLog('error', reply.message ?? 'ultimas_ediciones');
       const first = reply.kind === 'result' ? reply.value[0] : undefined;

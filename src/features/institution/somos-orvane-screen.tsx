@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebPageView } from '@/platform/webview';
 import { setBack, useAppDispatch } from '@/store';
 import { ownMessageOr } from '@/api/reply-alerts';
+import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, useLayout } from '@/ui/theme';
 import { TopTabs } from '@/ui/top-tabs';
@@ -13,7 +14,7 @@ import { sectionTabs } from './sections';
 export function SomosOrvaneScreen() {
   const dispatch = useAppDispatch();
   const { width } = useLayout();
-  const { items, status } = useContentScreen({
+  const { items, status, kept } = useContentScreen({
     action: 'secciones_somosorvane',
     title: 'Somos Orvane',
     texts: { notice: 'No hay secciones', failure: ownMessageOr('Error al cargar las secciones') },
@@ -25,6 +26,7 @@ export function SomosOrvaneScreen() {
   if (status !== 'content') {
     return (
       <View style={styles.screen} testID="somos-orvane-screen">
+        {kept && <OfflineNote />}
         <StatusView status={status} />
       </View>
     );
@@ -34,6 +36,7 @@ export function SomosOrvaneScreen() {
   const tabs = sectionTabs(items ?? []);
   return (
     <View style={styles.screen} testID="somos-orvane-screen">
+      {kept && <OfflineNote />}
       <TopTabs
         tabs={tabs.map((tab) => ({ name: tab.name, title: tab.label, render: () => <SectionPage url={tab.url} /> }))}
         width={width}

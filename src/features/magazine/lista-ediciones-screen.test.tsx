@@ -32,7 +32,8 @@ describe('edition articles', () => {
     ['aviso 1 with its text only', { body: { aviso: 1, mensaje: '', articulos: [a1] } }, [['Aviso', '']], []],
     ['aviso 0 without the list leaves the searching image', { body: { aviso: 0, mensaje: '' } }, [], 'searching'],
     ['a text-form reply leaves the searching image', { body: textFormError }, [], 'searching'],
-    ['a failed request', { fail: 'network' }, [['Error', 'Hubo un error']], []],
+    ['a failed request', { body: 'Service Unavailable', status: 503 }, [['Error', 'Hubo un error']], []],
+    ['no connection: the articles kept from the focus load', { fail: 'network' }, [], [a1.nombre]],
   ])('pull-to-refresh, %s', async (_name, reply, alerts, after) => {
     const shown = watchAlerts();
     const { backend } = open({ body: { articulos: [a1] } });

@@ -12,6 +12,7 @@ import { ListaStyles } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
 import { always } from '@/api/reply-alerts';
+import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/api/use-content-screen';
@@ -28,7 +29,7 @@ export function ListaEdicionesScreen() {
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
   const idEdicion = route.params?.id_edicion;
-  const { items, loading, status, refresh, listPosition } = useContentScreen({
+  const { items, loading, status, kept, refresh, listPosition } = useContentScreen({
     action: 'articulos',
     fields: { id_edicion: text(idEdicion) },
     title: text(route.params?.nombre),
@@ -47,6 +48,7 @@ export function ListaEdicionesScreen() {
   return (
     <FlingBack onFling={flingBack}>
       <View style={[ListaStyles.container, styles.screen]} testID="lista-ediciones-screen">
+        {kept && <OfflineNote />}
         <FlatList
           {...listPosition}
           style={ListaStyles.lista}

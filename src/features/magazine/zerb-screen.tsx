@@ -13,6 +13,7 @@ import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
 import { ownMessageOr } from '@/api/reply-alerts';
+import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/api/use-content-screen';
@@ -26,7 +27,7 @@ export function ZerbScreen() {
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
-  const { items, loading, status, refresh, listPosition } = useContentScreen({
+  const { items, loading, status, kept, refresh, listPosition } = useContentScreen({
     action: 'ultimas_ediciones',
     title: 'Revistas: Ediciones',
     texts: { notice: 'No hay ediciones disponibles', failure: ownMessageOr('Hubo un error') },
@@ -47,6 +48,7 @@ export function ZerbScreen() {
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
       <View style={[Lista2Col.container, styles.screen]} testID="zerb-screen">
+        {kept && <OfflineNote />}
         <FlatList
           {...listPosition}
           style={ListaItemObscuro.lista}

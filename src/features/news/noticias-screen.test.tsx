@@ -49,7 +49,7 @@ describe('news', () => {
     const shown = watchAlerts();
     const { backend } = open({ body: { noticias: [n1, n2] } });
     await waitFor(() => expect(rows()).toHaveLength(2));
-    backend.route('listadoNoticia', { fail: 'network' });
+    backend.route('listadoNoticia', { body: 'Service Unavailable', status: 503 });
     await pullToRefresh();
     await settle();
     expect(shown.shown()).toEqual([FAILED]);

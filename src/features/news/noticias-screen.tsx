@@ -10,6 +10,7 @@ import { FlingBack } from '@/ui/fling';
 import { ListaStyles } from '@/ui/list-styles';
 import { MediaRow } from '@/ui/media-row';
 import { always } from '@/api/reply-alerts';
+import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/api/use-content-screen';
@@ -23,7 +24,7 @@ export function NoticiasScreen() {
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
-  const { items, loading, status, refresh, listPosition } = useContentScreen({
+  const { items, loading, status, kept, refresh, listPosition } = useContentScreen({
     action: 'listadoNoticia',
     // The month is taken at each load, not when the screen was last drawn.
     fields: () => monthFields(),
@@ -38,6 +39,7 @@ export function NoticiasScreen() {
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
       <View style={[ListaStyles.container, styles.screen]} testID="news-screen">
+        {kept && <OfflineNote />}
         <FlatList
           {...listPosition}
           style={ListaStyles.lista}

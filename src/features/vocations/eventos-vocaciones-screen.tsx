@@ -4,6 +4,7 @@ import type { MaterialTopTabNavigationProp } from '@react-navigation/material-to
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/navigation/routes';
+import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors } from '@/ui/theme';
 import { activityDetailParams, activityImage } from '@/navigation/record-params';
@@ -16,9 +17,10 @@ type Nav = CompositeNavigationProp<MaterialTopTabNavigationProp<VocationsTabPara
 /** The month's vocation events. */
 export function EventosVocacionesScreen() {
   const navigation = useNavigation<Nav>();
-  const { events, loading, status, refresh, listPosition } = useVocationEvents();
+  const { events, loading, status, kept, refresh, listPosition } = useVocationEvents();
   return (
     <View style={styles.screen} testID="events-tab">
+      {kept && <OfflineNote />}
       <FlatList
         {...listPosition}
         data={status === 'content' ? events : []}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { documentViewer } from '@/platform/document';
 import { WebPageView } from '@/platform/webview';
+import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, fonts, fontSizes, spacing, useLayout } from '@/ui/theme';
 import { useAreaHeight } from '@/ui/use-area-height';
@@ -9,9 +10,10 @@ import { useProcessDocument } from './use-vocation-tabs';
 
 /** The district's vocations-process document. */
 export function ProcesoVocacionesScreen() {
-  const { address, status } = useProcessDocument();
+  const { address, status, kept } = useProcessDocument();
   return (
     <View style={styles.screen} testID="process-tab">
+      {kept && <OfflineNote />}
       {status === 'content' ? <ProcessDocument url={address} /> : <StatusView status={status} />}
     </View>
   );

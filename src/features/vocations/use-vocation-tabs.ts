@@ -1,22 +1,48 @@
-import { useCallback, useEffect, useState } from 'react';
-import { requestAction, type Reply } from '@/api/actions';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Reply } from '@/api/actions';
 import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectivity';
 import type { ActivityRecord } from '@/api/contract';
 import { monthFields } from '@/api/dates';
-import { showReplyAlert } from '@/api/reply-alerts';
+import { requestKeeping } from '@/api/kept-content';
+import { network } from '@/platform/network';
 import { setBack, setBtnEventos, setTab, useAppDispatch, useAppSelector } from '@/store';
 import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
+import { useScreenAlerts } from '@/ui/use-screen-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { eventsOutcome, processEntryOutcome, processFocusOutcome, type TabOutcome } from './replies';
 
 // The two loading tabs of the vocations section. Unlike the other content screens
 // their loads are not cancelled: on a return from an event, or on entering the
-// section, two loads run at once and each reply is applied as it comes.
+// section, two loads run at once and each reply is applied as it comes. As on the
+// other content screens, a tab shows what it showed last when the network fails,
+// and loads again by itself when it returns.
+
+/** Runs `reload` when the network returns, if `wanted` says so then (the tab in focus, its last load unreached). */
+function useReloadOnReconnect(wanted: () => boolean, reload: () => void) {
+  const latest = useRef({ wanted, reload });
+  useEffect(() => {
+    latest.current = { wanted, reload };
+  });
+  useEffect(
+    () =>
+      network.onReconnect(() => {
+        if (latest.current.wanted()) latest.current.reload();
+      }),
+    [],
+  );
+}
+
+/** The status of a tab that may show a kept copy: offline, that copy is the content. */
+function tabStatus(isConnected: boolean | null, loading: boolean, kept: boolean, hasContent: boolean): Status {
+  return selectStatus({ isConnected: kept || loading ? true : isConnected, loading, hasContent });
+}
 
 export interface VocationEvents {
   events: ActivityRecord[];
   loading: boolean;
   status: Status;
+  /** The events are the ones kept from an earlier visit: the network failed. */
+  kept: boolean;
   refresh: () => void;
   /** Spread on the list: a return from an event lands where the reader left it. */
   listPosition: ListPositionProps;
@@ -28,27 +54,43 @@ export function useVocationEvents(): VocationEvents {
   const backFromEvent = useAppSelector((s) => s.navigation.btn_eventos);
   const { isConnected, getInternetStatus } = useConnectivityCheck();
   const [events, setEvents] = useState<ActivityRecord[]>([]);
+  const [kept, setKept] = useState(false);
   const [loading, setLoading] = useState(true);
+  const alerts = useScreenAlerts();
+  const focused = useRef(false);
+  const unreached = useRef(false);
 
   const load = useCallback(() => {
-    void requestAction('actividadesVocaciones', monthFields()).then((reply) => {
+    void requestKeeping('actividadesVocaciones', monthFields()).then(({ reply, kept: fromKept, unreached: missed }) => {
+      unreached.current = missed;
       const { content, alert } = eventsOutcome(reply);
-      showReplyAlert(alert);
-      if (content !== undefined) setEvents(content);
+      alerts.show(alert);
+      if (content !== undefined) {
+        setEvents(content);
+        setKept(fromKept);
+      }
       setLoading(false);
     });
-  }, []);
+  }, [alerts]);
+  useReloadOnReconnect(() => focused.current && unreached.current, () => {
+    getInternetStatus();
+    setLoading(true);
+    load();
+  });
 
   useScreenFocus(
     () => {
+      focused.current = true;
       dispatch(setTab({ tab: 'Eventos' }));
       getInternetStatus();
       setLoading(true);
       load();
     },
     () => {
+      focused.current = false;
       setLoading(true);
       setEvents([]);
+      setKept(false);
       dispatch(setBack({ screen: 'Vocaciones', params: {} }));
     },
   );
@@ -65,38 +107,54 @@ export function useVocationEvents(): VocationEvents {
     load();
   };
 
-  const status = selectStatus({ isConnected, loading, hasContent: events.length > 0 });
+  const status = tabStatus(isConnected, loading, kept, events.length > 0);
   const listPosition = useListPosition({ ready: status === 'content' });
-  return { events, loading, status, refresh, listPosition };
+  return { events, loading, status, kept: kept && !loading, refresh, listPosition };
 }
 
 /** The address of the district's vocations-process document: on each focus, and once more on entering the section. */
-export function useProcessDocument(): { address: string; status: Status } {
+export function useProcessDocument(): { address: string; status: Status; kept: boolean } {
   const dispatch = useAppDispatch();
   const entered = useAppSelector((s) => s.navigation.enter_voaciones);
   const { isConnected, getInternetStatus } = useConnectivityCheck();
   const [address, setAddress] = useState('');
+  const [kept, setKept] = useState(false);
   const [loading, setLoading] = useState(true);
+  const alerts = useScreenAlerts();
+  const focused = useRef(false);
+  const unreached = useRef(false);
 
   const load = useCallback((outcome: (reply: Reply<'proceso_vocaciones'>) => TabOutcome<string>) => {
-    void requestAction('proceso_vocaciones').then((reply) => {
+    void requestKeeping('proceso_vocaciones').then(({ reply, kept: fromKept, unreached: missed }) => {
+      unreached.current = missed;
       const { content, alert } = outcome(reply);
-      showReplyAlert(alert);
-      if (content !== undefined) setAddress(content);
+      alerts.show(alert);
+      if (content !== undefined) {
+        setAddress(content);
+        setKept(fromKept);
+      }
       setLoading(false);
     });
-  }, []);
+  }, [alerts]);
+  useReloadOnReconnect(() => focused.current && unreached.current, () => {
+    getInternetStatus();
+    setLoading(true);
+    load(processFocusOutcome);
+  });
 
   useScreenFocus(
     () => {
+      focused.current = true;
       dispatch(setTab({ tab: 'Vocaciones' }));
       getInternetStatus();
       setLoading(true);
       load(processFocusOutcome);
     },
     () => {
+      focused.current = false;
       setLoading(true);
       setAddress('');
+      setKept(false);
     },
   );
 
@@ -105,5 +163,6 @@ export function useProcessDocument(): { address: string; status: Status } {
     if (entered) load(processEntryOutcome);
   }, [entered, load]);
 
-  return { address, status: selectStatus({ isConnected, loading, hasContent: address !== '' }) };
+  const status = tabStatus(isConnected, loading, kept, address !== '');
+  return { address, status, kept: kept && !loading };
 }

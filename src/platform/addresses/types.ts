@@ -7,4 +7,6 @@ export interface AddressBehaviour {
   historyRestoresParams: boolean;
   /** Where "back" leads in the drawer: every screen visited in turn (a browser's history) or the first route (a phone's back button). */
   backBehavior: 'fullHistory' | 'firstRoute';
+  /** The whole web address of an app path ("/detalle?…"), where the app has web addresses (a browser); undefined elsewhere. */
+  webAddress(path: string): string | undefined;
 }

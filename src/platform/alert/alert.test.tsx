@@ -27,4 +27,22 @@ describe('web alert dialog', () => {
     click(page.querySelector('[role="button"]'));
     expect(dialog()).toBeNull();
   });
+
+  it('gives each owner one alert: a new one takes the earlier one\'s place, and the owner\'s leaving withdraws it', () => {
+    const { AlertHost, showAlert, dismissAlerts } = alertBox;
+    const page = renderInPage(<AlertHost />);
+    const shown = () => Array.from(page.querySelectorAll('[role="alertdialog"]'), (d) => d.textContent);
+    const screenA = {};
+    const screenB = {};
+    act(() => {
+      showAlert('Error', 'No hay reflexiones disponibles', screenA);
+      showAlert('Aviso', 'Sin noticias', screenB);
+      showAlert('Aviso', 'En mantenimiento', screenA);
+    });
+    expect(shown()).toEqual(['AvisoEn mantenimientoOK']);
+    act(() => dismissAlerts(screenA));
+    expect(shown()).toEqual(['AvisoSin noticiasOK']);
+    act(() => dismissAlerts(screenB));
+    expect(shown()).toEqual([]);
+  });
 });

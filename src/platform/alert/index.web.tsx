@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAlertQueue } from './queue';
-import type { AlertBox } from './types';
+import type { AlertBox, AlertOwner } from './types';
 
 // react-native-web's Alert does nothing, so alerts are drawn in the page: one
 // at a time, the rest queued, none blocking the screen behind.
@@ -42,13 +42,16 @@ function AlertHost() {
 }
 
 export const alertBox = {
-  showAlert(title, message) {
-    queue.push(title, message ?? '');
+  showAlert(title: string, message?: string, owner?: AlertOwner) {
+    queue.push(title, message ?? '', owner);
+  },
+  dismissAlerts(owner) {
+    queue.dismissOwned(owner);
   },
   AlertHost,
 } satisfies AlertBox;
 
-export const { showAlert } = alertBox;
+export const { showAlert, dismissAlerts } = alertBox;
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,7 +1,7 @@
 import type { ShareSheet } from './types';
 
 // The browser's share sheet where it has one; elsewhere the address is copied to
-// the clipboard, which counts as sharing it.
+// the clipboard, which counts as sharing it (and the reader is told so).
 export const shareSheet = {
   async shareUrl(url) {
     if (typeof navigator.share === 'function') {
@@ -15,7 +15,7 @@ export const shareSheet = {
     }
     if (!navigator.clipboard) throw new Error('Portapapeles no disponible');
     await navigator.clipboard.writeText(url);
-    return 'shared';
+    return 'copied';
   },
 } satisfies ShareSheet;
 
