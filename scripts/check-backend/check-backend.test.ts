@@ -274,8 +274,8 @@ const BREAKS: [string, string, Breaking, RegExp, { fetch?: boolean }?][] = [
     /^articulos: record 1 \(id 1001\) imagen is "images\/revistas\/articulos\/1001\.png", not an absolute http\(s\) address \(the card has no picture\)$/],
   ['a second picture that is no address', 'actividadesAgenda', records('actividades', (l) => (l[0].imagen = `${l[0].imagen}@@foto-2.png`)),
     /^actividadesAgenda: record 1 \(id \d+\) imagen is "http:[^"]*@@foto-2\.png", not absolute http\(s\) addresses joined by "@@"/],
-  ['a day list with a blank after the comma', 'actividadesVocaciones', records('actividades', (l) => (l[0].fecha_inicio = `${l[0].fecha_inicio}, ${l[0].fecha_fin}`)),
-    /^actividadesVocaciones: record 1 \(id \d+\) fecha_inicio is "[\d-]+, [\d-]+", not days YYYY-MM-DD joined by "," without blanks \(the calendar cannot place it on its days\)$/],
+  ['a day list that is no list of days', 'actividadesVocaciones', records('actividades', (l) => (l[0].fecha_inicio = `${l[0].fecha_inicio}; ${l[0].fecha_fin}`)),
+    /^actividadesVocaciones: record 1 \(id \d+\) fecha_inicio is "[\d-]+; [\d-]+", not days YYYY-MM-DD joined by "," without blanks \(the calendar cannot place it on its days\)$/],
   ['an id that is not a number', 'ultimas_ediciones', records('ediciones', (l) => (l[2].id_edicion = 'ed-3')),
     /^ultimas_ediciones: record 3 \(id ed-3\) id_edicion is "ed-3", not a whole number, as a number or as decimal text \(its articles cannot be asked for\)$/],
   ['a coordinate out of range', 'actividadesAgenda', records('actividades', (l) => (l[1].latitud = -120)),
@@ -306,12 +306,13 @@ describe('a backend that breaks one member at a time', () => {
     });
   }
 
-  test('dates the app shows as they come, in any form, are tolerated notes; one that is no text is a fault', async () => {
+  test('dates the app shows as they come, in any form, and day lists with blanks are tolerated notes; a date that is no text is a fault', async () => {
     breaking.set((a, envelope) => {
       if (a === 'listadoNoticia') envelope.noticias[0].fecha = '16/12/2026';
       if (a === 'ultimas_ediciones') envelope.ediciones[0].fecha = '2026-02-30';
       if (a === 'articulos') envelope.articulos[0].fecha = 'Marzo 2026';
       if (a === 'top_articulos') envelope.articulos[0].fecha = 20261201;
+      if (a === 'actividadesVocaciones') envelope.actividades[0].fecha_inicio += `, ${envelope.actividades[0].fecha_fin}`;
       return envelope;
     });
     const report = await check({ url: `${breaking.base}api.php`, fetchAddresses: false });
@@ -324,6 +325,7 @@ describe('a backend that breaks one member at a time', () => {
       /^listadoNoticia: record 1 \(id \d+\) fecha is "16\/12\/2026", not a day YYYY-MM-DD \("Fecha:" shows the date as it came\)$/,
       /^ultimas_ediciones: record 1 \(id \d+\) fecha is "2026-02-30", not a day YYYY-MM-DD \(the featured edition shows the date as it came\)$/,
       /^articulos: record 1 \(id 1001\) fecha is "Marzo 2026", not a day YYYY-MM-DD \(the card shows the date as it came\)$/,
+      /^actividadesVocaciones: record 1 \(id \d+\) fecha_inicio is "[\d-]+, [\d-]+", not days YYYY-MM-DD joined by "," without blanks \(the calendar trims the blanks and places it all the same\)$/,
     ]) assert.ok(tolerated.some((l) => line.test(l)), `${line}\n${tolerated.join('\n')}`);
     assert.equal(actionOf(report, 'listadoNoticia').status, 'passed');
   });

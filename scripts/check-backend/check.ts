@@ -410,9 +410,9 @@ function judgeMember(action: ActionName, report: ActionReport, at: { record: num
     return;
   }
   if (!v.is(schema, value)) {
-    const departure = finding('form', `${member} is ${show(value)}, not ${use.form}`, use.use);
-    if (use.shownAsItCame && typeof value === 'string') report.tolerated.push(departure);
-    else report.problems.push(departure);
+    const what = `${member} is ${show(value)}, not ${use.form}`;
+    if (use.alsoRead?.test(value)) report.tolerated.push(finding('form', what, use.alsoRead.use));
+    else report.problems.push(finding('form', what, use.use));
     return;
   }
   if (use.fetch === undefined || typeof value !== 'string') return;

@@ -24,8 +24,11 @@ export type MemberUse = {
   absent?: string;
   /** The document an address (or each address of a picture list) names. */
   fetch?: AddressKind;
-  /** Text in another form is shown as it came: worth a note, not a departure. */
-  shownAsItCame?: boolean;
+  /**
+   * Other forms the app still reads, and what it makes of them: worth a note, not a departure
+   * (a date shown as it came, a day list with blanks that are trimmed).
+   */
+  alsoRead?: { test: (value: unknown) => boolean; use: string };
 };
 
 // ---- Forms ----
@@ -89,7 +92,7 @@ type Notes = Omit<MemberUse, 'form' | 'use' | 'fetch'>;
 
 /** A member's schema with what the app makes of it. */
 function member<S extends v.GenericSchema>(schema: S, form: string, use: string,
-  notes: Notes & { fetch?: AddressKind; shownAsItCame?: boolean } = {}) {
+  notes: Notes & Pick<MemberUse, 'fetch' | 'alsoRead'> = {}) {
   return v.pipe(schema, v.metadata({ form, use, ...notes } satisfies MemberUse));
 }
 
@@ -107,8 +110,11 @@ const address = (fetch: AddressKind, use: string, empty?: string) =>
 const pictures = (use: string, empty: string) =>
   member(orEmpty(FORMS.pictures, isPictureList, empty), FORMS.pictures, use, { fetch: 'image', empty });
 // The app shows these dates as they come, so free text ("Marzo 2026") still reads.
-const day = (use: string, empty?: string) => member(orEmpty(FORMS.day, isDayString, empty), FORMS.day, use, { empty, shownAsItCame: true });
-const days = (form: string, blanks: boolean, use: string) => member(orEmpty(form, (value) => isDayList(value, blanks), undefined), form, use);
+const day = (use: string, empty?: string) => member(orEmpty(FORMS.day, isDayString, empty), FORMS.day, use,
+  { empty, alsoRead: { test: (value) => typeof value === 'string', use } });
+// The calendars trim blanks around each day, so a list with them still places its record.
+const days = (form: string, blanks: boolean, use: string) => member(orEmpty(form, (value) => isDayList(value, blanks), undefined), form, use,
+  blanks ? {} : { alsoRead: { test: (value) => typeof value === 'string' && isDayList(value, true), use: 'the calendar trims the blanks and places it all the same' } });
 const dateTime = (use: string) => member(orEmpty(FORMS.dateTime, isDateTime, undefined), FORMS.dateTime, use);
 const colour = (use: string, empty: string) => member(orEmpty(FORMS.colour, (value) => /^[0-9a-f]{6}$/i.test(value), empty), FORMS.colour, use, { empty });
 const coordinate = (form: string, limit: number, use: string) =>
