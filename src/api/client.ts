@@ -1,5 +1,5 @@
 import { apiUrl, requestTimeoutMs } from '@/config';
-import { storedDistrictId } from '@/store/stored-district';
+import { storedDistrictId } from '@/api/stored-district';
 import { createTransport, type FieldValue, type PostOutcome } from './transport';
 
 export type { FieldValue, PostOutcome, RequestFailure, RequestFields } from './transport';

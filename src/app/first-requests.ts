@@ -1,6 +1,6 @@
 import { sendEarly } from '@/api/early';
 import { opensOnHome } from '@/navigation/paths';
-import { readStoredChoice } from '@/store/stored-district';
+import { readStoredChoice } from '@/api/stored-district';
 
 export interface FirstScreen {
   /** A district is stored: the drawer opens. */

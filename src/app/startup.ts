@@ -1,7 +1,7 @@
 import { requestAction } from '@/api/actions';
 import { sendEarly } from '@/api/early';
 import { sameId } from '@/api/ids';
-import { readStoredChoice, storedDistrictId } from '@/store/stored-district';
+import { readStoredChoice, storedDistrictId } from '@/api/stored-district';
 import { requestEditionsEarly } from '@/features/home/start';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
 import { sendFirstScreenRequests } from './first-requests';

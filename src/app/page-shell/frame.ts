@@ -2,7 +2,7 @@ import { districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
 import type { ShellFrame } from '@/platform/page-shell/shell';
 import { initialTitulo } from '@/store/slices';
-import { DISTRICT_KEY, DISTRICT_OBJECT_KEY, isStoredIdForm, parseDistrictRecord } from '@/store/stored-district';
+import { DISTRICT_KEY, DISTRICT_OBJECT_KEY, isStoredIdForm, parseDistrictRecord } from '@/api/stored-district';
 import { colors, districtTheme, fonts, GRADIENT_STOPS } from '@/ui/palette';
 import { statusBoxHeight } from '@/ui/status-box';
 import { HEADER_HEIGHT, HEADER_LOGO, headerTitleSize } from '../header-metrics';
