@@ -6,7 +6,7 @@ import { requestEditionsEarly } from '@/features/home/start';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
 import { sendFirstScreenRequests } from './first-requests';
 import { loadNavigators } from './main-navigator';
-import { replyAlert, showReplyAlert, type ReplyTexts } from '@/api/reply-alerts';
+import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
 
 // The refresh has no text-form step: anything but a result or a failed request is a notice.
 const refreshTexts: ReplyTexts = { notice: 'No hay ediciones disponibles', failure: 'log', textForm: false };

@@ -2,7 +2,7 @@ import type { Reply } from '@/api/actions';
 import type { ReflectionRecord } from '@/api/contract';
 import { coverOf, text } from '@/api/fields';
 import type { ImageParams } from '@/navigation/params';
-import { always, replyAlert, type ReplyAlert } from '@/api/reply-alerts';
+import { always, replyAlert, type ReplyAlert } from '@/ui/reply-alerts';
 import type { KeyRule } from './calendar-days';
 
 // What each calendar keys its days by, tells the user about a reply, and opens.

@@ -3,7 +3,7 @@ import { requestAction, type Reply } from '@/api/actions';
 import { monthFields, shiftedClock } from '@/api/dates';
 import { setBack, setTitulo, useAppDispatch } from '@/store';
 import { useConnectivityCheck } from '@/api/connectivity';
-import { showReplyAlert, type ReplyAlert } from '@/api/reply-alerts';
+import { showReplyAlert, type ReplyAlert } from '@/ui/reply-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { dayInstant, dayOfInstant, keyDays, mergeDays, monthOfInstant, type DayItems, type KeyRule } from './calendar-days';
 

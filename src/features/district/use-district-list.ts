@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectivity';
 import { isDistrictRecord, type DistrictRecord } from '@/api/district';
 import { requestActionOrEarly } from '@/api/early';
-import { replyAlert, showReplyAlert, type ReplyTexts } from '@/api/reply-alerts';
+import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
 import { devLog } from '@/log';
 import { appState } from '@/platform/app-state';
 import { network } from '@/platform/network';

@@ -11,10 +11,10 @@ import { itemLabel } from '@/ui/item-label';
 import { ListaStyles } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
-import { always } from '@/api/reply-alerts';
+import { always } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
-import { useContentScreen } from '@/api/use-content-screen';
+import { useContentScreen } from '@/ui/use-content-screen';
 import { articleDetailParams } from '@/navigation/record-params';
 
 type Nav = DrawerNavigationProp<DrawerParamList>;

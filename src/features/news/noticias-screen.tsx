@@ -9,10 +9,10 @@ import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { ListaStyles } from '@/ui/list-styles';
 import { MediaRow } from '@/ui/media-row';
-import { always } from '@/api/reply-alerts';
+import { always } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
-import { useContentScreen } from '@/api/use-content-screen';
+import { useContentScreen } from '@/ui/use-content-screen';
 import { newsDetailParams } from './records';
 
 type Nav = DrawerNavigationProp<DrawerParamList>;

@@ -3,7 +3,7 @@ import { requestAction, type Reply } from '@/api/actions';
 import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectivity';
 import type { ActivityRecord } from '@/api/contract';
 import { monthFields } from '@/api/dates';
-import { showReplyAlert } from '@/api/reply-alerts';
+import { showReplyAlert } from '@/ui/reply-alerts';
 import { setBack, setBtnEventos, setTab, useAppDispatch, useAppSelector } from '@/store';
 import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
 import { useScreenFocus } from '@/ui/use-screen-focus';

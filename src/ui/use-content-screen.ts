@@ -3,7 +3,7 @@ import { classifyAction, classifyActionShort, requestFields } from '@/api/action
 import { postOrTakeEarly } from '@/api/early';
 import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
 import { setTitulo, useAppDispatch } from '@/store';
-import { selectStatus, useConnectivityCheck, type Status } from './connectivity';
+import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectivity';
 import { replyAlert, shortReplyAlert, showReplyAlert, type ReplyTexts } from './reply-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
