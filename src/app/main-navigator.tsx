@@ -8,16 +8,9 @@ import { useAppSelector } from '@/store';
 import { StatusView } from '@/ui/status-view';
 import { colors } from '@/ui/theme';
 import { HeaderFrame } from './header-frame';
+import { navigatorMode } from './navigator-mode';
 import type { NavigationRoot } from './navigators';
 import { SplashScreen } from './splash-screen';
-
-export type NavigatorMode = 'splash' | 'selection' | 'drawer';
-
-export function navigatorMode(splash: boolean | undefined, district: string | null | undefined): NavigatorMode {
-  if (splash) return 'splash';
-  if (district == null) return 'selection';
-  return 'drawer';
-}
 
 type Navigators = typeof NavigationRoot;
 let navigators: Navigators | undefined;

@@ -10,7 +10,7 @@ import { addressBehaviour } from '@/platform/addresses';
 import { startScheduler } from '@/platform/idle';
 import { DrawerMenu } from './drawer-menu';
 import { ThemedHeader } from './header';
-import type { NavigatorMode } from './main-navigator';
+import type { NavigatorMode } from './navigator-mode';
 import { drawerScreens } from './screen-registry';
 import { SplashScreen } from './splash-screen';
 
