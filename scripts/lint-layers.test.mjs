@@ -2,6 +2,7 @@
 // passes without the wrong import and fails with it.
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { dirname, join, relative, resolve } from 'node:path';
 import { test } from 'node:test';
 import { ESLint } from 'eslint';
@@ -161,4 +162,24 @@ test('the graph follows type-only and lazy imports', () => {
   const contract = graph.get(join(root, 'src/api/contract.ts'));
   assert.ok(contract.includes(join(root, 'src/api/schema.ts')), 'the type-only import of the schema');
   assert.equal(dirname(main[0]).startsWith(root), true);
+});
+
+// Dead code: knip (knip.jsonc), the second half of npm run lint.
+function knip() {
+  const run = spawnSync(process.execPath, [join(root, 'node_modules/knip/bin/knip.js'), '--no-progress', '--reporter', 'json'], { cwd: root, encoding: 'utf8' });
+  const report = JSON.parse(run.stdout);
+  return { status: run.status, files: report.issues.flatMap((issue) => issue.files.map((f) => f.name)) };
+}
+
+test('lint refuses a module nothing imports', () => {
+  const planted = join(root, 'src/ui/planted-unused.ts');
+  writeFileSync(planted, "import { colors } from './theme';\nexport const plantedColour = colors.page;\n");
+  try {
+    const { status, files } = knip();
+    assert.ok(files.includes('src/ui/planted-unused.ts'), `knip names the planted module: ${files.join(', ')}`);
+    assert.notEqual(status, 0);
+  } finally {
+    rmSync(planted, { force: true });
+  }
+  assert.equal(knip().files.includes('src/ui/planted-unused.ts'), false);
 });

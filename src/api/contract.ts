@@ -1,6 +1,6 @@
 import type { InferInput } from 'valibot';
 import type { FieldValue } from './transport';
-import { actionContract, type ActionEntry, type ActionName, type FieldName, type RecordName, type ResultShape } from './action-table';
+import type { actionContract, ActionEntry, ActionName, FieldName, RecordName, ResultShape } from './action-table';
 import type { fieldSchemas, records } from './schema';
 
 // The types of the backend's actions and records. The actions are one table
@@ -9,7 +9,7 @@ import type { fieldSchemas, records } from './schema';
 // schema only as types, so the app's bundle carries neither the schema nor its library.
 
 export { actionContract, buildRequest } from './action-table';
-export type { ActionEntry, ActionName, DistrictSource, FieldName, ResultShape } from './action-table';
+export type { ActionName } from './action-table';
 export type { FieldValue, RecordName };
 
 // Records arrive unverified: any member may be missing or of another type, so
@@ -62,7 +62,3 @@ export type ResultOf<A extends ActionName> = ResultTypes[A];
 /** Actions whose result is a list of records. */
 export type ListAction = { [A in ActionName]: ResultOf<A> extends readonly object[] ? A : never }[ActionName];
 export type RecordOf<A extends ListAction> = ResultOf<A> extends readonly (infer R)[] ? R : never;
-
-export function isActionName(name: string): name is ActionName {
-  return Object.prototype.hasOwnProperty.call(actionContract, name);
-}

@@ -12,7 +12,7 @@ import { fallbackLogo } from '@/config';
 import { createApp } from './app';
 import { SplashScreen } from './splash-screen';
 import { headerTitleSize } from './header-metrics';
-import { districtTheme } from '@/ui/theme';
+import { districtTheme } from '@/ui/palette';
 import { navigatorMode } from './navigator-mode';
 
 const norte = {

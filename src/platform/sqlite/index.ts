@@ -43,4 +43,4 @@ export const sqlite = {
   },
 } satisfies SqliteDriver;
 
-export type { ResultSet, Row, Schema, SqlDatabase, SqliteDriver, SqlValue } from './types';
+export type { ResultSet, Row, SqlDatabase, SqliteDriver, SqlValue } from './types';

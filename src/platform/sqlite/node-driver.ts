@@ -32,6 +32,7 @@ function openFile(path: string): Database.Database {
   return attempt(() => new Database(path));
 }
 
+/** @public Stands in for the app's driver in jest (jest.setup.ts). */
 export const sqlite = {
   async open(name, schema) {
     const path = databasePath(name);

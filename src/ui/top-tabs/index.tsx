@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { StatusView } from '../status-view';
 import type { TopTabsProps } from './types';
 
-export type { TopTab, TopTabsProps } from './types';
+export type { TopTabsProps } from './types';
 
 // The tab view is a chunk of its own: two features use it and neither is a start
 // screen, and a module two on-demand chunks share would otherwise join the first load.
