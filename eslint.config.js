@@ -58,7 +58,7 @@ const orderZones = [
   },
 ];
 
-const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}', 'src/test/**'];
 
 module.exports = defineConfig([
   expoConfig,

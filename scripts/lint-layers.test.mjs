@@ -69,6 +69,7 @@ test('the app takes features, a feature its own files and the shared layers, nav
 test('a test may reach up the shared layers and use the tests\' kit, but takes no feature', async () => {
   assert.deepEqual(await layerErrors('src/api/planted.test.ts', ['@/db/database', '@/test/fake-backend']), []);
   assert.deepEqual(await layerErrors('src/api/planted.test.ts', ['@/db/database', '@/features/home']), [2]);
+  assert.deepEqual(await layerErrors('src/platform/alert/planted.test.web.tsx', ['@/db/database', '@/test/web-dom']), []);
 });
 
 test('lint refuses an import circle', async () => {

@@ -1,6 +1,3 @@
-/**
- * @platforms web
- */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { installFakeBackend } from '@/test/fake-backend';
 import { EARLY_REQUESTS_GLOBAL } from '@/api/early';

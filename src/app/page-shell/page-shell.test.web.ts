@@ -1,6 +1,3 @@
-/**
- * @platforms web
- */
 import { pageShell } from '@/platform/page-shell/index.web';
 import { drawPageShell, SHELL_ID } from '@/platform/page-shell/shell';
 import { brand } from '@/ui/palette';
