@@ -2,30 +2,35 @@
 // the page (scripts/shared-chunk.mjs), adds the script that draws the waiting frame
 // before the app's code has come (scripts/page-shell.mjs), marks the page's scripts
 // for compiling while they stream in (scripts/compile-hints.mjs), then makes it work
-// offline after one visit:
+// offline after one visit. A piece of the export they need that is not there fails
+// the build with one line naming it (scripts/export-check.mjs).
 // writes a service worker that precaches the app shell, its scripts, fonts and
 // pictures, and an offline page for content pages that cannot be reached.
 //   node scripts/service-worker.mjs [dist]
 // API requests (POST api.php), the push relay and the admin endpoints are never
 // cached or replayed; content pages always come from the network.
 import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 import { addCompileHints } from './compile-hints.mjs';
-import { addPageShell, findFile } from './page-shell.mjs';
+import { exportedAsset, orExit, uncheckedVersions } from './export-check.mjs';
+import { addPageShell } from './page-shell.mjs';
 import { deferSharedChunk, returningChunks } from './shared-chunk.mjs';
 
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(process.argv[2] ?? 'dist');
+const unchecked = uncheckedVersions(root);
+if (unchecked) console.warn(`export rewrite: not yet checked with ${unchecked} (see scripts/export-check.mjs)`);
 // Before the precache list is made, so that its revisions are those of the files served;
 // the shared chunk first; the hint then goes to the scripts the page still loads and
 // to the chunks a returning start runs at once.
-deferSharedChunk(dist);
-addPageShell(dist);
-addCompileHints(dist, returningChunks(dist));
-
-const noInternet = findFile(join(dist, 'assets'), /^no_internet-1-removebg-preview\..*png$/);
-if (!noInternet) throw new Error(`no no-internet picture under ${dist}/assets: export the web build first`);
-const noInternetUrl = noInternet.slice(dist.length).split('\\').join('/');
+const noInternetUrl = orExit(() => {
+  deferSharedChunk(dist);
+  addPageShell(dist);
+  addCompileHints(dist, returningChunks(dist));
+  return exportedAsset(dist, root, 'assets/images/no_internet-1-removebg-preview.png');
+});
 
 // Shown inside the detail screen's frame when a content page cannot be fetched.
 writeFileSync(

@@ -81,6 +81,7 @@ start tsc "Typecheck (app)" 'npx tsc --noEmit'
 start tsc-server "Typecheck (server)" 'npm run typecheck -w server'
 start eslint "Lint (ESLint, knip)" 'npx eslint . --max-warnings 0 && npx knip --no-progress'
 start layers "Lint (planted-file tests of the rules)" 'node --test scripts/lint-layers.test.mjs'
+start export-check "Export rewrite (planted missing pieces)" 'node --test scripts/export-check.test.mjs'
 start jest "Unit and screen tests (jest)" "npx jest --ci --maxWorkers=$JEST_WORKERS"
 start server "Server tests" 'npm test -w server'
 start checker "Backend checker tests" 'node --import tsx --test scripts/check-backend/*.test.ts'
