@@ -4,7 +4,7 @@ import { createApp } from '@/app/app';
 import { sendStartRequests } from '@/app/startup';
 import { registerPushEntryPoints } from '@/features/notifications';
 import { chunkLoading } from '@/platform/chunks';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';
 
@@ -25,4 +25,4 @@ registerRootComponent(App);
 
 // In a browser, the offline cache (nothing to do on phones), once the first
 // screen is up: filling it downloads the whole build.
-startScheduler.afterStart(() => void offline.start());
+idleScheduler.afterFirstScreenOrQuiet(() => void offline.start());

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DistrictSelectionScreen } from '@/features/district';
 import { devLog } from '@/log';
 import { pageShell } from '@/platform/page-shell';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { useAppSelector } from '@/store';
 import { StatusView } from '@/ui/status-view';
 import { colors } from '@/ui/theme';
@@ -62,7 +62,7 @@ export function MainNavigator() {
         },
       );
     // The first start's selection has its own list and pictures to fetch first.
-    if (mode === 'selection') startScheduler.afterFirstScreen(load);
+    if (mode === 'selection') idleScheduler.afterFirstPaint(load);
     else load();
     return () => clearTimeout(retry);
   }, [Navigators, mode]);

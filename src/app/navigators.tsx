@@ -7,7 +7,7 @@ import { navigationRef, releaseHeldNavigation } from '@/navigation/navigation-re
 import { NavigatorFocus } from '@/navigation/navigator-focus';
 import type { DrawerParamList, SelectionParamList } from '@/navigation/routes';
 import { addressBehaviour } from '@/platform/addresses';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { DrawerMenu } from './drawer-menu';
 import { ThemedHeader } from './header';
 import type { NavigatorMode } from './navigator-mode';
@@ -52,7 +52,7 @@ function SplashNavigator() {
 // is left, what the start put off may run.
 function onNavigation() {
   releaseHeldNavigation();
-  startScheduler.firstScreenLeft();
+  idleScheduler.userLeftFirstScreen();
 }
 
 /**

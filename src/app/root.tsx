@@ -3,7 +3,7 @@ import { createTables, createTablesOnOpen } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/features/notifications';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { useAppDispatch } from '@/store';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict, sendStartRequests } from './startup';
@@ -32,7 +32,7 @@ export function Root() {
     // The database makes its tables when it is opened, by whichever comes first: a
     // statement (a saved list as the first screen, an early heart) or this call.
     createTablesOnOpen();
-    startScheduler.afterStart(() => void createTables().catch(() => undefined));
+    idleScheduler.afterFirstScreenOrQuiet(() => void createTables().catch(() => undefined));
     const removeForeground = configureForeGroundEvents();
     // 4. Events of notifications pressed or dismissed while in the background.
     configureBackGroundEvents();
