@@ -11,7 +11,7 @@ import { itemLabel } from '@/ui/item-label';
 import { ListaStyles } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
-import { always } from '@/ui/reply-alerts';
+import { sameText } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/ui/use-content-screen';
@@ -32,7 +32,7 @@ export function ListaEdicionesScreen() {
     action: 'articulos',
     fields: { id_edicion: text(idEdicion) },
     title: text(route.params?.nombre),
-    texts: { notice: 'No hay ediciones disponibles', failure: always('Hubo un error') },
+    texts: { notice: 'No hay ediciones disponibles', failure: sameText('Hubo un error') },
     refresh: { form: 'short', announce: true },
     onBlur: () => dispatch(setBack({ screen: 'ListaEdiciones', params: { id_edicion: idEdicion, nombre: route.params?.nombre } })),
   });

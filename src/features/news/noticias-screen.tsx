@@ -9,7 +9,7 @@ import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { ListaStyles } from '@/ui/list-styles';
 import { MediaRow } from '@/ui/media-row';
-import { always } from '@/ui/reply-alerts';
+import { sameText } from '@/ui/reply-alerts';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/ui/use-content-screen';
@@ -28,7 +28,7 @@ export function NoticiasScreen() {
     // The month is taken at each load, not when the screen was last drawn.
     fields: () => monthFields(),
     title: 'Noticias',
-    texts: { notice: 'No hay noticias disponibles', failure: always('Hubo un error al cargar las noticias') },
+    texts: { notice: 'No hay noticias disponibles', failure: sameText('Hubo un error al cargar las noticias') },
     refresh: { form: 'full', announce: false },
     // A failed pull-to-refresh leaves the rows the user was reading.
     keepOnFailure: true,

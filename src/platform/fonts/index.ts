@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import type { BrandFonts } from './types';
 
-// The faces are also built into the app by the expo-font plugin (app.config.ts); loading
+// The fonts are also built into the app by the expo-font plugin (app.config.ts); loading
 // them here registers them under the family names on every phone before the first text.
 const faces = {
   'CorvalaTextSans-Bold': require('../../../assets/fonts/CorvalaTextSans-Bold.ttf'),
