@@ -35,7 +35,7 @@ export const RANGES = [
 
 // The layout features a browser applies by itself to Latin text. The fonts also carry
 // stylistic sets, alternates and figure styles that no style of the app asks for;
-// with their glyphs they made up almost half of each file (measured: 27 → 15 KB).
+// with their glyphs they make up almost half of each file.
 const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'];
 
 const hex = (n) => n.toString(16).toUpperCase();

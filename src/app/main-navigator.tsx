@@ -82,7 +82,7 @@ export function MainNavigator() {
   }
   if (mode === 'selection') return <DistrictSelectionScreen />;
   if (mode === 'splash') return <SplashScreen />;
-  // A stored district, and the drawer's code still on its way: the header's frame
+  // A stored district, and the navigators' chunk still on its way: the header's frame
   // where the header will be, and the searching picture where the screen will be.
   return (
     <View style={styles.waiting} testID="navigators-loading">

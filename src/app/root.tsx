@@ -21,11 +21,11 @@ export function Root() {
     appState.onAppFocus(refresh);
     refresh();
     // 2. Bring back the stored choice. The first screen's requests go out now rather
-    // than once it is drawn (in a browser they went out as the code loaded).
+    // than once it is drawn (in a browser the page may have sent them already).
     void sendStartRequests('root');
     // Rendered at once, not as a transition: in slices, the navigator's first render
-    // (the whole drawer and home, when the drawer's code came first) took up to a
-    // second longer on a slow phone, and the page had nothing to answer meanwhile.
+    // (the whole drawer and home, when the navigators' chunk is already in) holds a
+    // slow phone's start back, and the page has nothing to answer meanwhile.
     void restoreDistrict(dispatch).finally(() => setRestored(true));
     // 3. The local database's tables, not waited for; a failure is in the developer log already.
     // (In a browser once the first screen is up: the database engine is a large download.)

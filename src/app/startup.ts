@@ -37,7 +37,7 @@ let sentAtLoad = false;
 
 /**
  * The first screen's requests (./first-requests), sent before the screen is drawn,
- * and on a returning start the drawer's code beside them. `load` is the code's own
+ * and on a returning start the navigators' chunk beside them. `load` is the code's own
  * start, where it can be told that no headless launch is possible (a browser); the
  * root's call then sends nothing again.
  */
@@ -46,10 +46,10 @@ export async function sendStartRequests(from: 'load' | 'root'): Promise<void> {
   else if (sentAtLoad) return;
   const { returning, onHome } = await sendFirstScreenRequests({ home: false });
   if (!returning) return;
-  // A returning start opens the drawer: its code is fetched now, beside the data.
+  // A returning start opens the drawer: its chunk is fetched now, beside the data.
   // (A failure is tried again when the navigator asks.)
-  const drawerCode = loadNavigators().catch(() => undefined);
+  const navigatorsChunk = loadNavigators().catch(() => undefined);
   if (!onHome) return;
   void sendEarly('top_articulos');
-  void requestEditionsEarly(drawerCode);
+  void requestEditionsEarly(navigatorsChunk);
 }

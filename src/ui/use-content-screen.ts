@@ -99,9 +99,8 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
           else if (!(o.keepOnFailure && reply.kind === 'failure')) next = [];
         }
         // Drawn at once, not as a transition: a list draws only its first rows, and a
-        // transition was started over by each update that came meanwhile (a picture
-        // in, the drawer's rows), which on a slow phone held the records back
-        // (measured in a browser: cards 0.2–0.3 s later, no lower blocking time).
+        // transition is started over by each update that comes meanwhile (a picture
+        // in, the drawer's rows), which on a slow phone holds the records back.
         if (next !== null) setItems(next);
         setLoading(false);
         if (focus) setLoaded(true);

@@ -49,7 +49,7 @@ it.each([
   const backend = await runPageScript(controlled, homeRoutes);
   expect(document.getElementById(SHELL_ID)).not.toBeNull();
   expect(['top_articulos', 'ultimas_ediciones'].filter((a) => backend.callsOf(a).length === 1)).toEqual(['top_articulos', 'ultimas_ediciones']);
-  // Not while the frame's pictures still come: the code would share the link with them.
+  // Not while the waiting frame's pictures still come: the code would share the link with them.
   expect(preloaded()).toEqual([]);
   const pictures = Array.from(document.querySelectorAll(`#${SHELL_ID} img`));
   expect(pictures).toHaveLength(2);
