@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { createApp } from '@/app/app';
-import { sendStartRequests } from '@/app/startup';
+import { sendEarlyRequestsAtStart } from '@/app/startup';
 import { registerPushEntryPoints } from '@/features/notifications';
 import { chunkLoading } from '@/platform/chunks';
 import { idleScheduler } from '@/platform/idle';
@@ -12,7 +12,7 @@ import { createAppStore } from '@/store';
 chunkLoading.loadSharedOnDemand();
 // A browser never starts headless, so the first screen's requests can go out as the
 // code loads instead of once the root has rendered.
-if (Platform.OS === 'web') void sendStartRequests('load');
+if (Platform.OS === 'web') void sendEarlyRequestsAtStart('load');
 // 1. The store, created once when the code loads.
 const store = createAppStore();
 // 2–4. The push-message entry points, before anything is shown.

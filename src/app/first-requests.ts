@@ -1,4 +1,4 @@
-import { sendEarly } from '@/api/early';
+import { sendEarlyRequest } from '@/api/early';
 import { opensOnHome } from '@/navigation/paths';
 import { readStoredChoice } from '@/api/stored-district';
 
@@ -16,16 +16,16 @@ export interface FirstScreen {
  * script may send them (./page-shell/main.ts); the app's code, once it runs, sends
  * what is not on its way yet and takes the rest.
  */
-export async function sendFirstScreenRequests({ home = true } = {}): Promise<FirstScreen> {
+export async function sendEarlyRequests({ home = true } = {}): Promise<FirstScreen> {
   const choice = await readStoredChoice();
   if (!choice) {
-    void sendEarly('distritosV2');
+    void sendEarlyRequest('distritosV2');
     return { returning: false, onHome: false };
   }
   if (!(await opensOnHome())) return { returning: true, onHome: false };
   if (home) {
-    void sendEarly('top_articulos');
-    void sendEarly('ultimas_ediciones');
+    void sendEarlyRequest('top_articulos');
+    void sendEarlyRequest('ultimas_ediciones');
   }
   return { returning: true, onHome: true };
 }

@@ -6,7 +6,7 @@ import { appState } from '@/platform/app-state';
 import { idleScheduler } from '@/platform/idle';
 import { useAppDispatch } from '@/store';
 import { MainNavigator } from './main-navigator';
-import { refreshDistrict, restoreDistrict, sendStartRequests } from './startup';
+import { refreshDistrict, restoreDistrict, sendEarlyRequestsAtStart } from './startup';
 
 /** Runs the start-up steps once and hosts the navigators. */
 export function Root() {
@@ -22,7 +22,7 @@ export function Root() {
     refresh();
     // 2. Bring back the stored choice. The first screen's requests go out now rather
     // than once it is drawn (in a browser the page may have sent them already).
-    void sendStartRequests('root');
+    void sendEarlyRequestsAtStart('root');
     // Rendered at once, not as a transition: in slices, the navigator's first render
     // (the whole drawer and home, when the navigators' chunk is already in) holds a
     // slow phone's start back, and the page has nothing to answer meanwhile.

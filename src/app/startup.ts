@@ -1,10 +1,10 @@
 import { requestAction } from '@/api/actions';
-import { sendEarly } from '@/api/early';
+import { sendEarlyRequest } from '@/api/early';
 import { sameId } from '@/api/ids';
 import { readStoredChoice, storedDistrictId } from '@/api/stored-district';
-import { requestEditionsEarly } from '@/features/home/start';
+import { sendEditionsEarlyRequest } from '@/features/home/start';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
-import { sendFirstScreenRequests } from './first-requests';
+import { sendEarlyRequests } from './first-requests';
 import { loadNavigators } from './main-navigator';
 import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
 
@@ -41,15 +41,15 @@ let sentAtLoad = false;
  * start, where it can be told that no headless launch is possible (a browser); the
  * root's call then sends nothing again.
  */
-export async function sendStartRequests(from: 'load' | 'root'): Promise<void> {
+export async function sendEarlyRequestsAtStart(from: 'load' | 'root'): Promise<void> {
   if (from === 'load') sentAtLoad = true;
   else if (sentAtLoad) return;
-  const { returning, onHome } = await sendFirstScreenRequests({ home: false });
+  const { returning, onHome } = await sendEarlyRequests({ home: false });
   if (!returning) return;
   // A returning start opens the drawer: its chunk is fetched now, beside the data.
   // (A failure is tried again when the navigator asks.)
   const navigatorsChunk = loadNavigators().catch(() => undefined);
   if (!onHome) return;
-  void sendEarly('top_articulos');
-  void requestEditionsEarly(navigatorsChunk);
+  void sendEarlyRequest('top_articulos');
+  void sendEditionsEarlyRequest(navigatorsChunk);
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { classifyAction, classifyActionShort, requestFields } from '@/api/actions';
-import { postOrTakeEarly } from '@/api/early';
+import { takeEarlyRequest } from '@/api/early';
 import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
 import { setTitulo, useAppDispatch } from '@/store';
 import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectivity';
@@ -84,7 +84,7 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
     const request = ++latest.current;
     const fields = typeof o.fields === 'function' ? o.fields() : o.fields;
     void requestFields(o.action, fields)
-      .then((form) => postOrTakeEarly(form))
+      .then((form) => takeEarlyRequest(form))
       .then((outcome) => {
         if (request !== latest.current) return;
         let next: T[] | undefined | null = null;

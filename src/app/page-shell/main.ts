@@ -4,7 +4,7 @@
 // waits for, which the app's code takes once it runs; and it preloads the
 // navigators' chunk and the shared chunk.
 import { drawPageShell, framePicturesShown, preloadScripts } from '@/platform/page-shell/shell';
-import { sendFirstScreenRequests } from '../first-requests';
+import { sendEarlyRequests } from '../first-requests';
 import { waitingFrame } from './frame';
 
 /** The searching picture's address in this build, written in by the build. */
@@ -23,7 +23,7 @@ try {
 // a returning start home's two requests (small replies, which cost the frame
 // nothing). A failure here costs nothing: the app sends what is not on its way.
 const codeFromCache = Boolean(navigator.serviceWorker?.controller);
-void sendFirstScreenRequests().then(
+void sendEarlyRequests().then(
   ({ returning }) => {
     // The app asks for the chunks only once its own script has come and run; preloaded
     // now, they would share a slow link with that script. Once the waiting frame's
