@@ -1,5 +1,5 @@
 // Gives an exported web page the script that draws the waiting frame of a returning
-// start before the app's own script has come (src/app/page-shell/main.ts): bundled
+// start before the app's own script has come (src/app/web-start/page-shell.ts): bundled
 // from the app's own rules and values, with the searching picture's address and the
 // returning start's chunks of this build, named by its content's hash, and run by
 // index.html ahead of the app's scripts. A file of its own rather than an inline
@@ -15,7 +15,7 @@ import { exportedAsset, missing, readExportFile } from './export-check.mjs';
 import { returningChunks } from './shared-chunk.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ENTRY = join(root, 'src/app/page-shell/main.ts');
+const ENTRY = join(root, 'src/app/web-start/page-shell.ts');
 const SCRIPTS = '_expo/static/js/web';
 // The picture the waiting frame shows, as src/ui/status-view.tsx does while searching.
 const SEARCHING_PICTURE = 'assets/images/searching-1_preview_rev_1.png';

@@ -11,7 +11,7 @@ const FRESH_MS = 10_000;
 type Sent = Map<string, { outcome: Promise<PostOutcome>; at: number; by: object }>;
 
 /**
- * In a browser the page's own first script (src/app/page-shell) sends the first
+ * In a browser the page's own first script (src/app/web-start/page-shell.ts) sends the first
  * screen's requests before the app's code has even run, with a copy of this module;
  * both copies keep them in one map, which the first leaves under this global name.
  */

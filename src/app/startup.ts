@@ -4,7 +4,7 @@ import { sameId } from '@/api/ids';
 import { readStoredChoice, storedDistrictId } from '@/api/stored-district';
 import { sendEditionsEarlyRequest } from '@/features/home/start';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
-import { sendEarlyRequests } from './first-requests';
+import { sendEarlyRequests } from './web-start/early-requests';
 import { loadNavigators } from './main-navigator';
 import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
 
@@ -36,7 +36,7 @@ export async function restoreDistrict(dispatch: AppDispatch): Promise<boolean> {
 let sentAtLoad = false;
 
 /**
- * The first screen's requests (./first-requests), sent before the screen is drawn,
+ * The first screen's requests (./web-start/early-requests), sent before the screen is drawn,
  * and on a returning start the navigators' chunk beside them. `load` is the code's own
  * start, where it can be told that no headless launch is possible (a browser); the
  * root's call then sends nothing again.

@@ -4,8 +4,8 @@
 // waits for, which the app's code takes once it runs; and it preloads the
 // navigators' chunk and the shared chunk.
 import { drawPageShell, framePicturesShown, preloadScripts } from '@/platform/page-shell/shell';
-import { sendEarlyRequests } from '../first-requests';
-import { waitingFrame } from './frame';
+import { sendEarlyRequests } from './early-requests';
+import { waitingFrame } from './waiting-frame';
 
 /** The searching picture's address in this build, written in by the build. */
 declare const SEARCHING_PICTURE: string;

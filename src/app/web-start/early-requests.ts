@@ -13,7 +13,7 @@ export interface FirstScreen {
  * The first screen's requests, sent before it is drawn: without a stored district
  * the selection's list; with one, when the app opens on Inicio (and `home` is on),
  * the top articles and the carousel's editions. In a browser the page's own first
- * script may send them (./page-shell/main.ts); the app's code, once it runs, sends
+ * script may send them (./page-shell.ts); the app's code, once it runs, sends
  * what is not on its way yet and takes the rest.
  */
 export async function sendEarlyRequests({ home = true } = {}): Promise<FirstScreen> {

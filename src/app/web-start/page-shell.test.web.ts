@@ -24,7 +24,7 @@ async function runPageScript(controlled: boolean, routes: Routes) {
   let backend!: ReturnType<typeof installFakeBackend>;
   await jest.isolateModulesAsync(async () => {
     backend = (await import('@/test/fake-backend')).installFakeBackend(routes);
-    await import('./main');
+    await import('./page-shell');
   });
   // Its requests go out over a few microtasks.
   await settle();
