@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { createApp } from '@/app/app';
-import { sendEarlyRequestsAtStart } from '@/app/startup';
+import { sendEarlyRequestsAtStart } from '@/app/web-start';
 import { registerPushEntryPoints } from '@/features/notifications';
 import { chunkLoading } from '@/platform/chunks';
 import { idleScheduler } from '@/platform/idle';

@@ -6,7 +6,8 @@ import { appState } from '@/platform/app-state';
 import { idleScheduler } from '@/platform/idle';
 import { useAppDispatch } from '@/store';
 import { MainNavigator } from './main-navigator';
-import { refreshDistrict, restoreDistrict, sendEarlyRequestsAtStart } from './startup';
+import { refreshDistrict, restoreDistrict } from './startup';
+import { sendEarlyRequestsAtStart } from './web-start';
 
 /** Runs the start-up steps once and hosts the navigators. */
 export function Root() {

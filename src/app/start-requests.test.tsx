@@ -4,7 +4,7 @@ import { createAppStore } from '@/store';
 import { installFakeBackend } from '@/test/fake-backend';
 import { homeArticle, homeEdition, homeRoutes } from '@/test/reply-fixtures';
 import { createApp } from './app';
-import { sendEarlyRequestsAtStart } from './startup';
+import { sendEarlyRequestsAtStart } from './web-start';
 
 // A browser sends the first screen's requests as the code loads (once per page, so
 // this file holds one start): the root then sends none again and the screen takes them.
