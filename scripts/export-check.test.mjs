@@ -9,7 +9,8 @@ import { dirname, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { COMPILE_HINT } from './compile-hints.mjs';
-import { CHECKED_WITH } from './export-check.mjs';
+import { CHECKED_WITH, ExportMismatch } from './export-check.mjs';
+import { shellScript } from './page-shell.mjs';
 import { sharedChunkOf } from './shared-chunk.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -115,3 +116,13 @@ for (const [name, takeAway, says] of missingPieces) {
     assert.equal(existsSync(join(dist, 'sw.js')), false, 'no service worker for a broken build');
   });
 }
+
+test('the page shell\'s modules may use only what the React Native stand-in has: any other import fails the bundle with one line', () => {
+  const entry = join(scratch, 'planted-shell.ts');
+  writeFileSync(entry, "import { Platform, View } from 'react-native';\nexport const planted = [Platform.OS, View];\n");
+  assert.ok(shellScript('/picture.png', []).length > 0, 'the real page shell builds');
+  assert.throws(
+    () => shellScript('/picture.png', [], entry),
+    (error) => error instanceof ExportMismatch && /No matching export .* for import "View"/.test(error.message) && !error.message.includes('\n'),
+  );
+});

@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseProjectEnv } from '@expo/env';
 import { buildSync } from 'esbuild';
-import { exportedAsset, missing, readExportFile } from './export-check.mjs';
+import { ExportMismatch, exportedAsset, missing, readExportFile } from './export-check.mjs';
 import { returningChunks } from './shared-chunk.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,10 +35,25 @@ function publicEnv() {
 /**
  * The script, for a build whose searching picture is at `pictureUrl` and whose
  * returning start runs the chunks at `chunkUrls` (paths from the site's root).
+ * Its modules may use React Native's `Platform` and `Linking` only (the stand-in has
+ * no more): any other import of it fails the build, with the bundler's first error.
  */
-export function shellScript(pictureUrl, chunkUrls) {
-  const { outputFiles } = buildSync({
-    entryPoints: [ENTRY],
+export function shellScript(pictureUrl, chunkUrls, entry = ENTRY) {
+  let built;
+  try {
+    built = bundleShell(pictureUrl, chunkUrls, entry);
+  } catch (error) {
+    const [first] = error.errors ?? [];
+    if (!first) throw error;
+    const where = first.location ? `${first.location.file}:${first.location.line}: ` : '';
+    throw new ExportMismatch(`the page shell's bundle (${entry}): ${where}${first.text}`);
+  }
+  return built.outputFiles[0].text;
+}
+
+function bundleShell(pictureUrl, chunkUrls, entry) {
+  return buildSync({
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
@@ -58,7 +73,6 @@ export function shellScript(pictureUrl, chunkUrls) {
     },
     logLevel: 'silent',
   });
-  return outputFiles[0].text;
 }
 
 /** Writes the script into the export and makes index.html run it first (once; after the shared chunk is off the page). */
