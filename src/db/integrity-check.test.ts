@@ -7,7 +7,7 @@ import { join } from 'node:path';
 // The check of a stored file on opening, on the real SQLite jest runs: each case
 // writes a file where the app keeps its database, then the app's first statements.
 
-type Launch = { db: typeof import('@/db/database'); driver: typeof import('./node-driver') };
+type Launch = { db: typeof import('@/db/database'); driver: typeof import('@/platform/sqlite/node-driver') };
 
 /** The database module and its driver as a new launch loads them, the driver in a new, empty folder. */
 function newLaunch(): Launch {
