@@ -13,7 +13,8 @@ const features = ['district', 'home', 'magazine', 'news', 'institution', 'vocati
 //   ui          theme, shared components and the hooks that show: the content-screen controller, reply alerts
 //   navigation  routes, linking, the navigation ref
 // Above them: features/ (each knows only itself and the shared layers), then app/.
-// src/test is the tests' kit: only tests import it.
+// Tests keep the same order. src/test is the tests' kit: only tests import it, and
+// it may take any shared layer.
 const sharedOrder = ['platform', 'api', 'db', 'store', 'ui', 'navigation'];
 const orderText = sharedOrder.join(' < ');
 const base = ['./src/config.ts', './src/log.ts'];
@@ -38,8 +39,7 @@ const layerZones = [
   })),
 ];
 
-// What the app ships also keeps the shared layers' order. A test may reach up
-// (it drives its module with the real parts above it, and nothing imports a test).
+// The shared layers' order, for tests too.
 const orderZones = [
   ...sharedOrder.slice(0, -1).map((layer) => ({
     target: `./src/${layer}`,
@@ -51,6 +51,10 @@ const orderZones = [
     from: sharedOrder.map((l) => `./src/${l}`),
     message: 'src/config.ts and src/log.ts are below every layer: they import none.',
   })),
+];
+
+// What the app ships never takes the tests' kit.
+const kitZones = [
   {
     target: ['./src/app', './src/features', ...sharedOrder.map((l) => `./src/${l}`), ...base],
     from: './src/test',
@@ -69,7 +73,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...orderZones] }],
       // Type-only imports are left out by the rule; the planted-file test also checks those.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
@@ -77,6 +81,6 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...orderZones] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...orderZones, ...kitZones] }] },
   },
 ]);

@@ -66,10 +66,11 @@ test('the app takes features, a feature its own files and the shared layers, nav
   assert.deepEqual(await layerErrors('src/navigation/planted.ts', ['@/ui/theme', '@/store', '@/db/database', '@/api/ids', '@/platform/kv', '@/log']), []);
 });
 
-test('a test may reach up the shared layers and use the tests\' kit, but takes no feature', async () => {
-  assert.deepEqual(await layerErrors('src/api/planted.test.ts', ['@/db/database', '@/test/fake-backend']), []);
-  assert.deepEqual(await layerErrors('src/api/planted.test.ts', ['@/db/database', '@/features/home']), [2]);
-  assert.deepEqual(await layerErrors('src/platform/alert/planted.test.web.tsx', ['@/db/database', '@/test/web-dom']), []);
+test('a test keeps the order too and may use the tests\' kit, which itself takes any shared layer', async () => {
+  assert.deepEqual(await layerErrors('src/api/planted.test.ts', ['@/test/fake-backend', '@/db/database']), [2]);
+  assert.deepEqual(await layerErrors('src/platform/alert/planted.test.web.tsx', ['@/test/web-dom', '@/ui/theme']), [2]);
+  assert.deepEqual(await layerErrors('src/api/planted.test.ts', ['@/test/fake-backend', '@/features/home']), [2]);
+  assert.deepEqual(await layerErrors('src/test/planted.ts', ['@/navigation/routes', '@/store', '@/db/database']), []);
 });
 
 test('lint refuses an import circle', async () => {
