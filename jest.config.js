@@ -4,8 +4,6 @@
 // `index.web.ts` or `index.ts` as Metro does. A plain `x.test.tsx` runs on both
 // phones: the app's screens are tested there, and the web project takes only the
 // files named for it (jsdom and react-native-web, for the `.web` modules).
-const { getWebPreset } = require('jest-expo/config/getPlatformPreset');
-
 const shared = {
   // The server and the scripts have tests of their own, run by node --test.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/scripts/'],
@@ -30,8 +28,9 @@ const web = {
   ...shared,
   displayName: 'web',
   preset: 'jest-expo/web',
-  // The preset's own patterns for web, less the plain one that every platform shares.
-  testMatch: getWebPreset().testMatch.filter((pattern) => pattern.includes('.web.')),
+  // The preset's pattern for files named for the web, without its plain one, which
+  // every platform shares.
+  testMatch: ['**/?(*.)+(spec|test).web.[jt]s?(x)'],
   setupFiles: ['<rootDir>/jest/setup-web.ts'],
 };
 
