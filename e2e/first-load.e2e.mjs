@@ -24,7 +24,7 @@ test('the page itself runs the waiting frame\'s script, the framework\'s runtime
   assert.ok(readFileSync(join(webDist, shared)).length > 0);
 });
 
-test('the district selection works before the drawer\'s code has come; once chosen, the drawer opens on Inicio, not on the address the app was opened with', async (t) => {
+test('the district selection works before the navigators\' chunk has come; once chosen, the drawer opens on Inicio, not on the address the app was opened with', async (t) => {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
   t.after(() => context.close());
   const errors = [];
