@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 
 it.each([
-  ['on the network: it asks for the navigators\' chunk once the frame\'s pictures are shown', false, CHUNKS],
+  ['on the network: it preloads the navigators\' chunk once the waiting frame\'s pictures are shown', false, CHUNKS],
   ['in the service worker\'s cache: the code is not asked for ahead', true, []],
 ])('a returning start with the app\'s code %s; home\'s requests go out at once', async (_, controlled, chunks) => {
   await AsyncStorage.multiSet([['district', '2'], ['districtObject', '{"id_distrito":"2"}']]);
