@@ -30,6 +30,11 @@ const layerZones = [
     message: 'A shared layer imports no feature and nothing from src/app: move what both need down into a shared layer.',
   })),
   ...base.map((target) => ({ target, from: ['./src/features', './src/app'] })),
+  {
+    target: './src/test',
+    from: ['./src/features', './src/app'],
+    message: 'The tests\' kit imports no feature and nothing from src/app: a test takes those itself.',
+  },
   { target: './src/features', from: './src/app', message: 'A feature imports nothing from src/app: the app is built from the features, not the other way.' },
   ...features.map((feature) => ({
     target: `./src/features/${feature}`,

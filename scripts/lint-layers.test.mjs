@@ -51,6 +51,7 @@ const cases = [
   ['ui takes navigation', 'src/ui/planted.ts', ['@/store', '@/navigation/routes']],
   ['the settings take a layer', 'src/config.ts', ['react-native', '@/platform/kv']],
   ['shipped code takes the tests\' kit', 'src/ui/planted.tsx', ['./theme', '@/test/test-utils']],
+  ['the tests\' kit takes a feature', 'src/test/planted.ts', ['@/store', '@/features/home']],
 ];
 
 for (const [name, file, [allowed, wrong]] of cases) {
