@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { createApp } from '@/app/app';
-import { sendStartRequests } from '@/app/startup';
+import { sendEarlyRequestsAtStart } from '@/app/web-start';
 import { registerPushEntryPoints } from '@/features/notifications';
 import { chunkLoading } from '@/platform/chunks';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { offline } from '@/platform/offline';
 import { createAppStore } from '@/store';
 
@@ -13,7 +13,7 @@ import { createAppStore } from '@/store';
 chunkLoading.start();
 // A browser never starts headless, so the first screen's requests can go out as the
 // code loads instead of once the root has rendered.
-if (Platform.OS === 'web') void sendStartRequests('load');
+if (Platform.OS === 'web') void sendEarlyRequestsAtStart('load');
 // 1. The store, created once when the code loads.
 const store = createAppStore();
 // 2–4. The push-message entry points, before anything is shown.
@@ -26,4 +26,4 @@ registerRootComponent(App);
 
 // In a browser, the offline cache (nothing to do on phones), once the first
 // screen is up: filling it downloads the whole build.
-startScheduler.afterStart(() => void offline.start());
+idleScheduler.afterFirstScreenOrQuiet(() => void offline.start());

@@ -3,11 +3,10 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// A production web export drops the exports nothing imports (measured on the
-// web build: first load 136 → 128 KB gzip, the whole build 3.5 → 2.8 MB, the
-// calendars' chunk 439 → 105 KB). Read by the CLI for each bundle, so set before
-// any is made; only when exporting for the web: the phones' bundles are not
-// downloaded, and this machine cannot run them to see that nothing is lost.
+// A production web export drops the exports nothing imports (tree shaking): the
+// first load and every chunk are smaller for it. Read by the CLI for each bundle,
+// so set before any is made; only when exporting for the web: the phones' bundles
+// are not downloaded, and they cannot be run here to see that nothing is lost.
 if (/--platform[= ]web\b/.test(process.argv.join(' '))) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';

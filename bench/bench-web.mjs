@@ -271,7 +271,7 @@ async function main() {
   const server = await startServer({ webDist: dist });
   try {
     // The server compresses its files in the background once it starts, and sends gzip
-    // until a file's brotli copy is made: asking for each script and face with brotli
+    // until a file's brotli copy is made: asking for each script and font with brotli
     // alone waits until that copy is there (a fixed wait left the first runs on gzip).
     await whenCompressed(server, dist);
 

@@ -16,7 +16,7 @@ export function filesOf(dist, pattern) {
   return files;
 }
 
-/** Resolves once the server has a brotli copy of every compressible file of the build (scripts, pages, faces, wasm). */
+/** Resolves once the server has a brotli copy of every compressible file of the build (scripts, pages, fonts, wasm). */
 export async function whenCompressed(server, dist) {
   const files = filesOf(dist, /\.(html|m?js|css|json|webmanifest|svg|ico|ttf|otf|wasm)$/);
   await Promise.all(files.map(async (file) => {

@@ -1,6 +1,6 @@
 // Measures, on Node's SQLite: a favourite toggle and loading a list of 1,000
 // saved rows, at the database and through the screens. Asserts nothing.
-//   npx jest --ci --testMatch '<rootDir>/src/db/*.bench.tsx'
+//   npx jest --ci --selectProjects android --testMatch '<rootDir>/bench/saved-items.bench.tsx'
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { WebViewScreen } from '@/features/detail';

@@ -1,7 +1,7 @@
 // Measures one synchronisation on Node's SQLite against a fake backend: stored
 // rows against new records across five districts, at two sizes, so that a
 // comparison that grows with rows × records would show. Asserts nothing.
-//   npx jest --ci --testMatch '<rootDir>/src/notifications/*.bench.ts'
+//   npx jest --ci --selectProjects android --testMatch '<rootDir>/bench/synchronise.bench.ts'
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { executeQuery } from '@/db/database';
 import { installFakeBackend } from '@/test/fake-backend';

@@ -1,5 +1,5 @@
 // What the first start downloads: the page loads the app's own script only; the
-// drawer's code (and the chunk that on-demand code shares) is not needed for the
+// navigators' chunk (and the shared chunk of on-demand code) is not needed for the
 // district selection and comes after it.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -24,11 +24,11 @@ test('the page itself runs the waiting frame\'s script, the framework\'s runtime
   assert.ok(readFileSync(join(webDist, shared)).length > 0);
 });
 
-test('the district selection works before the drawer\'s code has come; once chosen, the drawer opens on the address the app was opened with', async (t) => {
+test('the district selection works before the navigators\' chunk has come; once chosen, the drawer opens on the address the app was opened with', async (t) => {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
   t.after(() => context.close());
   const errors = [];
-  // The drawer's code is held back until the selection has been used.
+  // The navigators' chunk is held back until the selection has been used.
   let release;
   const held = new Promise((resolve) => (release = resolve));
   const asked = [];
@@ -50,12 +50,12 @@ test('the district selection works before the drawer\'s code has come; once chos
   release();
   await headerTitle(page).getByText('Noticias', { exact: true }).waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).pathname, '/noticias');
-  assert.ok(asked.some((p) => p.includes('/navigators-')), `the drawer's code was asked for: ${asked.join(' ')}`);
+  assert.ok(asked.some((p) => p.includes('/navigators-')), `the navigators' chunk was asked for: ${asked.join(' ')}`);
   // Not before the selection was painted: it would count as part of the first screen's wait.
   const { painted, drawerAsked } = await page.evaluate((source) => ({
     painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     drawerAsked: performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => e.startTime),
   }), drawerCode.source);
-  assert.ok(painted !== undefined && drawerAsked.length > 0 && drawerAsked.every((at) => at > painted), `painted at ${painted} ms, the drawer's code asked at ${drawerAsked.join(', ')} ms`);
+  assert.ok(painted !== undefined && drawerAsked.length > 0 && drawerAsked.every((at) => at > painted), `painted at ${painted} ms, the navigators' chunk asked at ${drawerAsked.join(', ')} ms`);
   assert.deepEqual(errors, []);
 });

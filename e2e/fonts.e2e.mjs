@@ -1,4 +1,4 @@
-// The brand faces on the web: WOFF2 copies the page declares, never waited for, never
+// The brand fonts on the web: WOFF2 copies the page declares, never waited for, never
 // loaded ahead of the first script (on a slow link they would share it), kept by
 // the service worker for an offline start, and allowed by the app's security policy.
 import assert from 'node:assert/strict';
@@ -9,11 +9,11 @@ const FACES = ['CorvalaTextSans-Regular', 'CorvalaTextSans-Bold'];
 
 const server = serverForTests();
 
-/** How many faces of each family load (a face is fetched once text or this asks for it). */
+/** How many fonts of each family load (a font is fetched once text or this asks for it). */
 const loadFaces = (page) => page.evaluate((faces) => Promise.all(faces.map(async (f) => (await document.fonts.load(`16px "${f}"`)).length)), FACES);
 const facesLoaded = (page) => page.evaluate((faces) => faces.map((f) => document.fonts.check(`16px "${f}"`)), FACES);
 
-test('the district list shows while the faces are still on their way, and takes them when they arrive', async (t) => {
+test('the district list shows while the fonts are still on their way, and takes them when they arrive', async (t) => {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
   t.after(() => context.close());
   const order = [];
@@ -35,20 +35,20 @@ test('the district list shows while the faces are still on their way, and takes 
   const page = await context.newPage();
   page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
   page.on('pageerror', (err) => errors.push(String(err)));
-  // The page's load event waits for the held faces; the app does not.
+  // The page's load event waits for the held fonts; the app does not.
   await page.goto(server.url, { waitUntil: 'commit' });
 
   const dropdown = page.getByRole('combobox', { name: 'Selecciona un distrito' });
   await dropdown.locator('option', { hasText: SEED_DISTRICT }).waitFor({ state: 'attached' });
   assert.ok(await dropdown.isVisible());
-  assert.deepEqual(await facesLoaded(page), [false, false], 'the faces were still held back');
+  assert.deepEqual(await facesLoaded(page), [false, false], 'the fonts were still held back');
 
   release();
   assert.deepEqual(await loadFaces(page), [1, 1]);
   const family = await dropdown.evaluate((el) => getComputedStyle(el).fontFamily);
   assert.match(family, /CorvalaTextSans/);
 
-  // Both faces as WOFF2 and no TTF of them, asked for only once the first script has arrived.
+  // Both fonts as WOFF2 and no TTF of them, asked for only once the first script has arrived.
   const fonts = order.filter((u) => u !== 'api' && u !== 'script');
   assert.deepEqual(fonts.filter((u) => u.endsWith('.ttf') && u.startsWith('CorvalaTextSans')), []);
   for (const face of FACES) assert.ok(fonts.some((u) => u.startsWith(face) && u.endsWith('.woff2')), `${face} ${fonts}`);
@@ -58,7 +58,7 @@ test('the district list shows while the faces are still on their way, and takes 
   assert.deepEqual(errors, []);
 });
 
-test('after one visit the faces come from the offline cache', async (t) => {
+test('after one visit the fonts come from the offline cache', async (t) => {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
   t.after(() => context.close());
   const page = await context.newPage();

@@ -1,7 +1,7 @@
 // What the page does before the app's code has come: on a first start it asks for the
 // district list; on a returning start it draws the waiting frame from the stored
 // district, the same to the pixel as the app's own frame that replaces it, sends
-// home's requests and asks for the drawer's code.
+// home's requests and preloads the navigators' chunk.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,7 +35,7 @@ function apiActions(page) {
   return actions;
 }
 
-/** Waits until every picture on the page is in and the brand's bold face is loaded. */
+/** Waits until every picture on the page is in and the brand's bold font is loaded. */
 const picturesAndFaceIn = (page) => page.waitForFunction(() =>
   [...document.images].every((img) => img.complete && img.naturalWidth > 0)
   && document.fonts.check('20px CorvalaTextSans-Bold'));
@@ -69,7 +69,7 @@ for (const viewport of SIZES) test(`${sizeName(viewport)}: the page asks for a f
   await page.goto(server.url, { waitUntil: 'commit' });
   await page.locator('#page-shell').waitFor({ state: 'attached' });
   await picturesAndFaceIn(page);
-  // Home's requests, and the drawer's code once the frame's pictures are in, asked for by the page.
+  // Home's requests, and the chunks preloaded once the waiting frame's pictures are in, asked for by the page.
   await until(() => actions.includes('top_articulos') && actions.includes('ultimas_ediciones'), 'home\'s requests sent by the page');
   await until(() => drawerRequests.length === 2, 'the shared and the navigators\' chunks asked for by the page');
   assert.equal(await page.locator('#root > *').count(), 0, 'the app has not drawn anything yet');

@@ -47,7 +47,7 @@ async function openMenu(page) {
 
 
 
-test('first start greets and lists the server districts, with the brand faces and no console errors', async () => {
+test('first start greets and lists the server districts, with the brand fonts and no console errors', async () => {
   const { page, errors, context } = await openApp(server);
   await page.getByText('¡Bienvenido!').waitFor();
   const firstRenderMs = await page.evaluate(() => performance.now());
@@ -59,7 +59,7 @@ test('first start greets and lists the server districts, with the brand faces an
     await picker.locator('option').evaluateAll((options) => options.map((o) => o.textContent)),
     ['Selecciona un distrito', ...districts.map((d) => d.nombre_distrito)],
   );
-  // Text does not wait for the faces (font-display: swap); they arrive and load all the same.
+  // Text does not wait for the fonts (font-display: swap); they arrive and load all the same.
   const faces = await page.evaluate(() => Promise.all(['20px "CorvalaTextSans-Bold"', '16px "CorvalaTextSans-Regular"'].map(async (f) => (await document.fonts.load(f)).length)));
   assert.deepEqual(faces, [1, 1]);
   assert.deepEqual(errors, []);

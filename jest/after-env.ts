@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { cleanup, configure } from '@testing-library/react-native';
 import { dropHeldNavigation } from '@/navigation/navigation-ref';
-import { keptReplies } from '@/store/kept-replies';
+import { keptReplies } from '@/api/kept-replies';
 import { settleUnansweredRequests } from '@/test/fake-backend';
 import { resetPushFakes } from '@/test/fake-push';
 import { restoreWindowSize } from '@/test/test-utils';

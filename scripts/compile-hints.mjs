@@ -6,13 +6,16 @@
 // the caller); other chunks loaded on demand keep the lazy default.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { missing, readExportFile } from './export-check.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The scripts index.html loads, as paths inside the export. */
 export function pageScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const html = readExportFile(dist, 'index.html');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) missing(dist, 'index.html loads no script');
+  return scripts;
 }
 
 /** Adds the hint as the first line of each page script (and each of `more`) that lacks it; returns the scripts changed. */
@@ -20,7 +23,7 @@ export function addCompileHints(dist, more = []) {
   const changed = [];
   for (const script of [...pageScripts(dist), ...more]) {
     const path = join(dist, script);
-    const code = readFileSync(path, 'utf8');
+    const code = readExportFile(dist, script, 'script');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(path, `${COMPILE_HINT}\n${code}`);
     // An export with source maps: the code moved one line down, and so do its mappings.

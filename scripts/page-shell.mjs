@@ -1,34 +1,26 @@
 // Gives an exported web page the script that draws the waiting frame of a returning
-// start before the app's own script has come (src/app/page-shell/main.ts): bundled
+// start before the app's own script has come (src/app/web-start/page-shell.ts): bundled
 // from the app's own rules and values, with the searching picture's address and the
 // returning start's chunks of this build, named by its content's hash, and run by
 // index.html ahead of the app's scripts. A file of its own rather than an inline
-// script: the page's policy runs only the site's own script files.
+// script: the page's policy runs only the site's own script files. What it needs of
+// the export, and how it fails without it: scripts/export-check.mjs.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseProjectEnv } from '@expo/env';
 import { buildSync } from 'esbuild';
+import { ExportMismatch, exportedAsset, missing, readExportFile } from './export-check.mjs';
 import { returningChunks } from './shared-chunk.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ENTRY = join(root, 'src/app/page-shell/main.ts');
+const ENTRY = join(root, 'src/app/web-start/page-shell.ts');
 const SCRIPTS = '_expo/static/js/web';
-const PICTURE = /^searching-1_preview_rev_1\.[0-9a-f]+\.png$/;
+// The picture the waiting frame shows, as src/ui/status-view.tsx does while searching.
+const SEARCHING_PICTURE = 'assets/images/searching-1_preview_rev_1.png';
 const SCRIPT_TAG = /<script src="\/_expo\/static\/js\/web\/page-shell-[0-9a-f]+\.js"><\/script>/;
-
-/** The first file under `dir` whose name matches, or undefined. */
-export function findFile(dir, pattern) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      const found = findFile(path, pattern);
-      if (found) return found;
-    } else if (pattern.test(entry.name)) return path;
-  }
-  return undefined;
-}
+const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
  * The settings the app was exported with, as the export reads them (the process's own
@@ -43,10 +35,25 @@ function publicEnv() {
 /**
  * The script, for a build whose searching picture is at `pictureUrl` and whose
  * returning start runs the chunks at `chunkUrls` (paths from the site's root).
+ * Its modules may use React Native's `Platform` and `Linking` only (the stand-in has
+ * no more): any other import of it fails the build, with the bundler's first error.
  */
-export function shellScript(pictureUrl, chunkUrls) {
-  const { outputFiles } = buildSync({
-    entryPoints: [ENTRY],
+export function shellScript(pictureUrl, chunkUrls, entry = ENTRY) {
+  let built;
+  try {
+    built = bundleShell(pictureUrl, chunkUrls, entry);
+  } catch (error) {
+    const [first] = error.errors ?? [];
+    if (!first) throw error;
+    const where = first.location ? `${first.location.file}:${first.location.line}: ` : '';
+    throw new ExportMismatch(`the page shell's bundle (${entry}): ${where}${first.text}`);
+  }
+  return built.outputFiles[0].text;
+}
+
+function bundleShell(pictureUrl, chunkUrls, entry) {
+  return buildSync({
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
@@ -66,22 +73,18 @@ export function shellScript(pictureUrl, chunkUrls) {
     },
     logLevel: 'silent',
   });
-  return outputFiles[0].text;
 }
 
 /** Writes the script into the export and makes index.html run it first (once; after the shared chunk is off the page). */
 export function addPageShell(dist) {
-  const page = join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8');
+  const html = readExportFile(dist, 'index.html');
   if (SCRIPT_TAG.test(html)) return;
-  const picture = findFile(join(dist, 'assets'), PICTURE);
-  if (!picture) throw new Error(`no searching picture under ${dist}/assets: export the web build first`);
-  const code = shellScript(picture.slice(dist.length).split('\\').join('/'), returningChunks(dist).map((path) => `/${path}`));
-  const name = `page-shell-${createHash('md5').update(code).digest('hex')}.js`;
-  writeFileSync(join(dist, SCRIPTS, name), code);
   // Right after the root element: it runs while the app's scripts download, and draws
   // over the root, which the app fills later.
-  const anchor = '<div id="root"></div>';
-  if (!html.includes(anchor)) throw new Error(`${page} has no ${anchor}`);
-  writeFileSync(page, html.replace(anchor, `${anchor}\n    <script src="/${SCRIPTS}/${name}"></script>`));
+  if (!html.includes(ROOT_ELEMENT)) missing(dist, `index.html has no ${ROOT_ELEMENT}`);
+  const picture = exportedAsset(dist, root, SEARCHING_PICTURE);
+  const code = shellScript(picture, returningChunks(dist).map((path) => `/${path}`));
+  const name = `page-shell-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(dist, SCRIPTS, name), code);
+  writeFileSync(join(dist, 'index.html'), html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    <script src="/${SCRIPTS}/${name}"></script>`));
 }

@@ -2,7 +2,8 @@
 // the page (scripts/shared-chunk.mjs), adds the script that draws the waiting frame
 // before the app's code has come (scripts/page-shell.mjs), marks the page's scripts
 // for compiling while they stream in (scripts/compile-hints.mjs), then makes it work
-// offline after one visit:
+// offline after one visit. A piece of the export they need that is not there fails
+// the build with one line naming it (scripts/export-check.mjs).
 // writes a service worker that precaches the app shell, its scripts, fonts and
 // pictures, and an offline page for content pages that cannot be reached.
 //   node scripts/service-worker.mjs [dist]
@@ -12,25 +13,29 @@
 // it (public/sw-previous-build.js), and waits until the reader chooses to switch
 // (src/platform/offline/service-worker.ts).
 import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
 import { addCompileHints } from './compile-hints.mjs';
-import { addPageShell, findFile } from './page-shell.mjs';
+import { exportedAsset, orExit, uncheckedVersions } from './export-check.mjs';
+import { addPageShell } from './page-shell.mjs';
 import { deferSharedChunk, returningChunks } from './shared-chunk.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Finishes the export in `dist`; run again on a finished one, it only writes the worker anew. */
 export async function finishWebBuild(dist) {
+  const unchecked = uncheckedVersions(root);
+  if (unchecked) console.warn(`export rewrite: not yet checked with ${unchecked} (see scripts/export-check.mjs)`);
   // Before the precache list is made, so that its revisions are those of the files served;
   // the shared chunk first; the hint then goes to the scripts the page still loads and
   // to the chunks a returning start runs at once.
-  deferSharedChunk(dist);
-  addPageShell(dist);
-  addCompileHints(dist, returningChunks(dist));
-
-  const noInternet = findFile(join(dist, 'assets'), /^no_internet-1-removebg-preview\..*png$/);
-  if (!noInternet) throw new Error(`no no-internet picture under ${dist}/assets: export the web build first`);
-  const noInternetUrl = noInternet.slice(dist.length).split('\\').join('/');
+  const noInternetUrl = orExit(() => {
+    deferSharedChunk(dist);
+    addPageShell(dist);
+    addCompileHints(dist, returningChunks(dist));
+    return exportedAsset(dist, root, 'assets/images/no_internet-1-removebg-preview.png');
+  });
 
   // Shown inside the detail screen's frame when a content page cannot be fetched.
   writeFileSync(

@@ -1,10 +1,10 @@
-// Makes the web copies of the fonts. The brand faces: WOFF2, cut down to the characters
+// Makes the web copies of the fonts. The brand fonts: WOFF2, cut down to the characters
 // Spanish text uses, named by their content's hash (so the server and the service worker may
 // keep them for good), with the page's @font-face rules written into
 // public/index.html between its brand-fonts markers. The icon font: only the Ionicons glyphs
 // the app names (assets/fonts/web/, which metro.config.js gives the web build in place of the
 // full file). Phones keep the full TTF files.
-//   node scripts/subset-fonts.mjs     (run again after changing a face, the ranges or an icon)
+//   node scripts/subset-fonts.mjs     (run again after changing a font, the ranges or an icon)
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -22,7 +22,7 @@ const FACES = [
 
 // Basic Latin, Latin-1 (accents, ñ, ¿ ¡ º ª « »), and the typographic punctuation that
 // content pasted from a word processor brings: dashes, curly quotes, bullet, ellipsis, euro.
-// Any other character falls back to the system face, character by character.
+// Any other character falls back to the system font, character by character.
 export const RANGES = [
   [0x20, 0x7e],
   [0xa0, 0xff],
@@ -33,9 +33,9 @@ export const RANGES = [
   [0x20ac, 0x20ac],
 ];
 
-// The layout features a browser applies by itself to Latin text. The faces also carry
+// The layout features a browser applies by itself to Latin text. The fonts also carry
 // stylistic sets, alternates and figure styles that no style of the app asks for;
-// with their glyphs they made up almost half of each file (measured: 27 → 15 KB).
+// with their glyphs they make up almost half of each file.
 const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'];
 
 const hex = (n) => n.toString(16).toUpperCase();
@@ -58,10 +58,10 @@ for (const face of FACES) {
 
 const block = [
   '<!-- brand-fonts: written by scripts/subset-fonts.mjs -->',
-  // No preload: on a slow link the faces would share it with the first script and hold
+  // No preload: on a slow link the fonts would share it with the first script and hold
   // the first screen back; they load once text uses them.
   '    <style id="brand-fonts">',
-  // swap: text shows at once in the fallback face and takes the brand face when it arrives.
+  // swap: text shows at once in the fallback font and takes the brand font when it arrives.
   ...faces.map(
     (f) => `      @font-face { font-family: '${f.family}'; src: url('${f.url}') format('woff2'); font-display: swap; unicode-range: ${unicodeRange}; }`,
   ),
@@ -100,4 +100,4 @@ const html = readFileSync(indexHtml, 'utf8');
 const marked = /<!-- brand-fonts[^>]*-->[\s\S]*?<!-- \/brand-fonts -->/;
 if (!marked.test(html)) throw new Error(`${indexHtml} has no brand-fonts markers`);
 writeFileSync(indexHtml, html.replace(marked, block));
-console.log(`${indexHtml}: @font-face for ${faces.length} faces`);
+console.log(`${indexHtml}: @font-face for ${faces.length} fonts`);

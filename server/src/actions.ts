@@ -10,7 +10,7 @@ import {
  * which the route turns into `aviso` 1 with its Spanish `mensaje`.
  */
 
-export { type Fields, MAX_FIELD_LENGTH, Notice } from './fields.js';
+export { type Fields, Notice } from './fields.js';
 export type Envelope = { aviso: number | string; mensaje: string } & Record<string, unknown>;
 
 /** The reply key that holds each action's result (null: the envelope alone). */

@@ -1,7 +1,7 @@
 import { backend, type PostOutcome, type RequestFields } from './client';
 import { actionContract, buildRequest, type ActionName, type FieldsOf, type ResultOf } from './contract';
 import { classifyReply, classifyShort, recordsOf, type Classified, type ShortClassified } from './reply';
-import { storedDistrictId } from '@/store/stored-district';
+import { storedDistrictId } from '@/api/stored-district';
 
 // One typed call per action: the contract says which fields go out and what the
 // result holds. Nothing here shows anything to the user; callers map outcomes

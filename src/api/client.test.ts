@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { nodeFetch } from '@/test/node-fetch';
+import { requestFields } from './actions';
 import { createBackendClient } from './client';
 
 type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
@@ -69,7 +70,7 @@ describe('backend client over HTTP', () => {
     ['a stored id', '7', '7'],
   ])('idDistrito with %s', async (_name, stored, expected) => {
     if (stored !== null) await AsyncStorage.setItem('district', stored);
-    await createBackendClient({ url, fetchImpl: nodeFetch }).postWithDistrict('top_articulos');
+    await createBackendClient({ url, fetchImpl: nodeFetch }).post(await requestFields('top_articulos'));
     expect(multipartFields(seen[0].headers, seen[0].body)).toEqual({ accion_ajax: 'top_articulos', idDistrito: expected });
   });
 

@@ -1,8 +1,7 @@
 import { apiUrl, requestTimeoutMs } from '@/config';
-import { storedDistrictId } from '@/store/stored-district';
-import { createTransport, type FieldValue, type PostOutcome } from './transport';
+import { createTransport } from './transport';
 
-export type { FieldValue, PostOutcome, RequestFailure, RequestFields } from './transport';
+export type { PostOutcome, RequestFields } from './transport';
 
 export interface ClientOptions {
   url?: string;
@@ -12,13 +11,7 @@ export interface ClientOptions {
 
 export function createBackendClient(options: ClientOptions = {}) {
   const post = createTransport({ url: options.url ?? apiUrl, timeoutMs: options.timeoutMs ?? requestTimeoutMs, fetchImpl: options.fetchImpl });
-
-  /** Posts an action with `idDistrito` read from the stored district at the time of the call. */
-  async function postWithDistrict(accion_ajax: string, fields: Record<string, FieldValue> = {}): Promise<PostOutcome> {
-    return post({ accion_ajax, ...fields, idDistrito: await storedDistrictId() });
-  }
-
-  return { post, postWithDistrict };
+  return { post };
 }
 
 export type BackendClient = ReturnType<typeof createBackendClient>;

@@ -4,9 +4,8 @@ import { startReferenceServer, type ReferenceServer } from '@/test/reference-ser
 import { postAction, requestAction, requestFields } from './actions';
 import { createBackendClient, setBackendClient } from './client';
 import * as v from 'valibot';
-import { notificationColumns } from '@/db/database';
 import { actionContract, type ActionName, type FieldsOf } from './contract';
-import { membersOf, requestSchema, resultSchema } from './schema';
+import { requestSchema, resultSchema } from './schema';
 
 // The app and the reference server must speak the same contract: every action,
 // posted by the app's own typed call, is answered under its reply key with
@@ -65,10 +64,6 @@ describe('the action contract against the reference server', () => {
   it.each(Object.keys(actionContract) as ActionName[])('%s goes out as the schema describes its request', async (action) => {
     const parsed = v.safeParse(requestSchema(action), await requestFields(action, requests[action] as never));
     expect(parsed.issues?.map((issue) => `${v.getDotPath(issue)}: ${issue.message}`) ?? []).toEqual([]);
-  });
-
-  it('stores a notification in a row with a column for each member the schema names', () => {
-    expect([...notificationColumns]).toEqual(membersOf('notification'));
   });
 
   it('proceso_vocaciones answers the address of a document', async () => {

@@ -11,7 +11,7 @@ const FRESH_MS = 10_000;
 type Sent = Map<string, { outcome: Promise<PostOutcome>; at: number; by: object }>;
 
 /**
- * In a browser the page's own first script (src/app/page-shell) sends the first
+ * In a browser the page's own first script (src/app/web-start/page-shell.ts) sends the first
  * screen's requests before the app's code has even run, with a copy of this module;
  * both copies keep them in one map, which the first leaves under this global name.
  */
@@ -37,7 +37,7 @@ const keyOf = (form: RequestFields) => JSON.stringify(Object.entries(form));
  * sent the same request (and it is not taken yet); delivers its outcome too, for
  * work that may start on it.
  */
-export async function sendEarly<A extends ActionName>(action: A, fields?: FieldsOf<A>): Promise<PostOutcome> {
+export async function sendEarlyRequest<A extends ActionName>(action: A, fields?: FieldsOf<A>): Promise<PostOutcome> {
   const form = await requestFields(action, fields);
   const key = keyOf(form);
   const byPage = sent.get(key);
@@ -48,7 +48,7 @@ export async function sendEarly<A extends ActionName>(action: A, fields?: Fields
 }
 
 /** Posts a request, or takes the same one sent early (once, while fresh). */
-export function postOrTakeEarly(form: RequestFields): Promise<PostOutcome> {
+export function takeEarlyRequest(form: RequestFields): Promise<PostOutcome> {
   const key = keyOf(form);
   const early = sent.get(key);
   sent.delete(key);
@@ -57,6 +57,6 @@ export function postOrTakeEarly(form: RequestFields): Promise<PostOutcome> {
 }
 
 /** An action's sorted reply: the one sent early when its request is the same, else a new one. */
-export async function requestActionOrEarly<A extends ActionName>(action: A, fields?: FieldsOf<A>): Promise<Reply<A>> {
-  return classifyAction(action, await postOrTakeEarly(await requestFields(action, fields)));
+export async function takeEarlyReply<A extends ActionName>(action: A, fields?: FieldsOf<A>): Promise<Reply<A>> {
+  return classifyAction(action, await takeEarlyRequest(await requestFields(action, fields)));
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { keptReplies } from '@/store/kept-replies';
+import { keptReplies } from './kept-replies';
 import { requestFields } from './actions';
 import { recallShown, requestKey, sortKeeping } from './kept-content';
 import type { PostOutcome } from './transport';

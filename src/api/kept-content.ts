@@ -1,4 +1,4 @@
-import { keptReplies } from '@/store/kept-replies';
+import { keptReplies } from './kept-replies';
 import { classifyAction, requestFields, type Reply } from './actions';
 import { backend } from './client';
 import { actionContract, type ActionName, type FieldsOf, type ResultOf } from './contract';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { actionContract, type ActionName, type FieldName } from './contract';
+import { actionContract, type ActionName, type FieldName, type RecordName } from './action-table';
 import { isDayString } from './dates';
 
 // The one description of what the backend's requests carry and its replies hold,
@@ -210,9 +210,9 @@ export const records = {
     activeNotification: maybeAbsent(member(v.custom<number | string>((value) => value === 1 || value === '1', FORMS.active), FORMS.active,
       'it is stored as dismissed and never listed'), 'the table stores its default, 1'),
   }),
-};
+} satisfies Record<RecordName, v.GenericSchema>;
 
-export type RecordName = keyof typeof records;
+export type { RecordName };
 
 /** What a record is, to the checker: a strict record's other members are departures. */
 export const strictRecords: ReadonlySet<RecordName> = new Set(['notification']);

@@ -12,8 +12,8 @@ import { fallbackLogo } from '@/config';
 import { createApp } from './app';
 import { SplashScreen } from './splash-screen';
 import { headerTitleSize } from './header-metrics';
-import { districtTheme } from '@/ui/theme';
-import { navigatorMode } from './main-navigator';
+import { districtTheme } from '@/ui/palette';
+import { navigatorMode } from './navigator-mode';
 
 const norte = {
   id_distrito: 4, nombre_distrito: 'Distrito Norte', nombreCorto_distrito: 'Norte', logo_distrito: 'http://x/n.png',

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { focusTrap } from '@/platform/focus-trap';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
@@ -47,7 +47,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   // is a good part of its first render (and two fonts to fetch). They come once it
   // is up, or when the drawer opens, whichever is first; on phones at once.
   const [rowsDrawn, setRowsDrawn] = useState(false);
-  useEffect(() => startScheduler.afterFirstScreen(() => setRowsDrawn(true)), []);
+  useEffect(() => idleScheduler.afterFirstPaint(() => setRowsDrawn(true)), []);
   // While open, the keyboard stays in the drawer; Escape closes it and the focus goes back to the menu button.
   const panel = useRef<View>(null);
   useEffect(() => {

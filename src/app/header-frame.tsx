@@ -18,7 +18,7 @@ export interface HeaderFrameProps {
 /**
  * The themed header's frame: the district's gradient with its logo over the
  * store's title. The header of every drawer route draws its toggle on it; it is
- * also what a returning start shows while the drawer's code is on its way, in the
+ * also what a returning start shows while the navigators' chunk is on its way, in the
  * same place, so nothing moves when the header arrives. Before that, the page draws
  * a copy of it from the same sizes and colours (./page-shell).
  */

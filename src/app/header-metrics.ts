@@ -1,5 +1,5 @@
 // The header's sizes as plain numbers: the page's own first frame draws the header's
-// frame with the same ones as the app (src/app/page-shell.ts).
+// frame with the same ones as the app (src/app/web-start/waiting-frame.ts).
 
 export const HEADER_HEIGHT = 110;
 export const HEADER_LOGO = { width: 120, height: 50 } as const;

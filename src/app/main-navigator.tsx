@@ -4,21 +4,14 @@ import { DistrictSelectionScreen } from '@/features/district';
 import { devLog } from '@/log';
 import { network } from '@/platform/network';
 import { pageShell } from '@/platform/page-shell';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { useAppSelector } from '@/store';
 import { StatusView } from '@/ui/status-view';
 import { colors } from '@/ui/theme';
 import { HeaderFrame } from './header-frame';
+import { navigatorMode } from './navigator-mode';
 import type { NavigationRoot } from './navigators';
 import { SplashScreen } from './splash-screen';
-
-export type NavigatorMode = 'splash' | 'selection' | 'drawer';
-
-export function navigatorMode(splash: boolean | undefined, district: string | null | undefined): NavigatorMode {
-  if (splash) return 'splash';
-  if (district == null) return 'selection';
-  return 'drawer';
-}
 
 type Navigators = typeof NavigationRoot;
 let navigators: Navigators | undefined;
@@ -70,7 +63,7 @@ export function MainNavigator() {
         },
       );
     // The first start's selection has its own list and pictures to fetch first.
-    if (mode === 'selection') startScheduler.afterFirstScreen(load);
+    if (mode === 'selection') idleScheduler.afterFirstPaint(load);
     else load();
     // Back online, at once rather than at the next try.
     const offReconnect = network.onReconnect(() => {
@@ -98,7 +91,7 @@ export function MainNavigator() {
   }
   if (mode === 'selection') return <DistrictSelectionScreen />;
   if (mode === 'splash') return <SplashScreen />;
-  // A stored district, and the drawer's code still on its way: the header's frame
+  // A stored district, and the navigators' chunk still on its way: the header's frame
   // where the header will be, and the searching picture where the screen will be.
   return (
     <View style={styles.waiting} testID="navigators-loading">

@@ -9,10 +9,10 @@ import { takeAddressForFirstChoice } from '@/navigation/paths';
 import { NavigatorFocus } from '@/navigation/navigator-focus';
 import type { DrawerParamList, SelectionParamList } from '@/navigation/routes';
 import { addressBehaviour } from '@/platform/addresses';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { DrawerMenu } from './drawer-menu';
 import { ThemedHeader } from './header';
-import type { NavigatorMode } from './main-navigator';
+import type { NavigatorMode } from './navigator-mode';
 import { drawerScreens } from './screen-registry';
 import { SplashScreen } from './splash-screen';
 import { UpdateNotice } from './update-notice';
@@ -55,7 +55,7 @@ function SplashNavigator() {
 // is left, what the start put off may run.
 function onNavigation() {
   releaseHeldNavigation();
-  startScheduler.firstScreenLeft();
+  idleScheduler.userLeftFirstScreen();
 }
 
 /**

@@ -3,11 +3,12 @@ import { createTables, createTablesOnOpen } from '@/db/database';
 import { configureBackGroundEvents, configureForeGroundEvents } from '@/features/notifications';
 import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
-import { startScheduler } from '@/platform/idle';
+import { idleScheduler } from '@/platform/idle';
 import { keepAddressForFirstChoice } from '@/navigation/paths';
 import { useAppDispatch } from '@/store';
 import { MainNavigator } from './main-navigator';
-import { refreshDistrict, restoreDistrict, sendStartRequests } from './startup';
+import { refreshDistrict, restoreDistrict } from './startup';
+import { sendEarlyRequestsAtStart } from './web-start';
 
 /** Runs the start-up steps once and hosts the navigators. */
 export function Root() {
@@ -22,11 +23,11 @@ export function Root() {
     appState.onAppFocus(refresh);
     refresh();
     // 2. Bring back the stored choice. The first screen's requests go out now rather
-    // than once it is drawn (in a browser they went out as the code loaded).
-    void sendStartRequests('root');
+    // than once it is drawn (in a browser the page may have sent them already).
+    void sendEarlyRequestsAtStart('root');
     // Rendered at once, not as a transition: in slices, the navigator's first render
-    // (the whole drawer and home, when the drawer's code came first) took up to a
-    // second longer on a slow phone, and the page had nothing to answer meanwhile.
+    // (the whole drawer and home, when the navigators' chunk is already in) holds a
+    // slow phone's start back, and the page has nothing to answer meanwhile.
     // With nothing stored, the address the app was opened with is kept for after the choice.
     void restoreDistrict(dispatch)
       .then((found) => (found ? undefined : keepAddressForFirstChoice()))
@@ -36,7 +37,7 @@ export function Root() {
     // The database makes its tables when it is opened, by whichever comes first: a
     // statement (a saved list as the first screen, an early heart) or this call.
     createTablesOnOpen();
-    startScheduler.afterStart(() => void createTables().catch(() => undefined));
+    idleScheduler.afterFirstScreenOrQuiet(() => void createTables().catch(() => undefined));
     const removeForeground = configureForeGroundEvents();
     // 4. Events of notifications pressed or dismissed while in the background.
     configureBackGroundEvents();

@@ -1,6 +1,3 @@
-/**
- * @platforms android ios
- */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';

@@ -1,12 +1,8 @@
 import { requestAction } from '@/api/actions';
-import { sendEarly } from '@/api/early';
 import { sameId } from '@/api/ids';
-import { readStoredChoice, storedDistrictId } from '@/store/stored-district';
-import { requestEditionsEarly } from '@/features/home/start';
+import { readStoredChoice, storedDistrictId } from '@/api/stored-district';
 import { setDistrict, setDistrictObject, type AppDispatch } from '@/store';
-import { sendFirstScreenRequests } from './first-requests';
-import { loadNavigators } from './main-navigator';
-import { replyAlert, showReplyAlert, type ReplyTexts } from '@/api/reply-alerts';
+import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
 
 // The refresh has no text-form step: anything but a result or a failed request is a notice.
 const refreshTexts: ReplyTexts = { notice: 'No hay ediciones disponibles', failure: 'log', textForm: false };
@@ -31,25 +27,4 @@ export async function restoreDistrict(dispatch: AppDispatch): Promise<boolean> {
   dispatch(setDistrict(choice.district));
   if (choice.record) dispatch(setDistrictObject(choice.record));
   return true;
-}
-
-let sentAtLoad = false;
-
-/**
- * The first screen's requests (./first-requests), sent before the screen is drawn,
- * and on a returning start the drawer's code beside them. `load` is the code's own
- * start, where it can be told that no headless launch is possible (a browser); the
- * root's call then sends nothing again.
- */
-export async function sendStartRequests(from: 'load' | 'root'): Promise<void> {
-  if (from === 'load') sentAtLoad = true;
-  else if (sentAtLoad) return;
-  const { returning, onHome } = await sendFirstScreenRequests({ home: false });
-  if (!returning) return;
-  // A returning start opens the drawer: its code is fetched now, beside the data.
-  // (A failure is tried again when the navigator asks.)
-  const drawerCode = loadNavigators().catch(() => undefined);
-  if (!onHome) return;
-  void sendEarly('top_articulos');
-  void requestEditionsEarly(drawerCode);
 }

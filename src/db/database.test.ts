@@ -4,9 +4,11 @@ import {
   executeQuery,
   getDBConnection,
   insertIntoTable,
+  notificationColumns,
   selectFromTable,
   type TableName,
 } from './database';
+import { membersOf } from '@/api/schema';
 import { sqlite } from '@/platform/sqlite';
 
 // Real statements on a real SQLite file (the Node driver jest uses).
@@ -185,4 +187,8 @@ describe('toSqlDateTime', () => {
   it('refuses an instant that is not a date', () => {
     expect(() => toSqlDateTime(new Date('nada'))).toThrow(RangeError);
   });
+});
+
+it('stores a notification in a row with a column for each member the schema names', () => {
+  expect([...notificationColumns]).toEqual(membersOf('notification'));
 });

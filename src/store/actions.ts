@@ -41,7 +41,6 @@ export const districtActionTypes: readonly string[] = [SET_DISTRICT, SET_DISTRIC
 export const setTitulo = (payload?: string): AppAction => ({ type: SET_TITULO, payload });
 export const setBackEditoriales = (payload: { back?: string }): AppAction => ({ type: SET_BACK_EDITORIALES, payload });
 export const setBack = (payload: { screen?: string; params?: RouteParams }): AppAction => ({ type: SET_BACK, payload });
-export const setScreenBack = (payload: { screen_back?: string; params?: RouteParams }): AppAction => ({ type: SET_SCREEN_BACK, payload });
 export const setTab = (payload: { tab?: string; params?: RouteParams }): AppAction => ({ type: SET_TAB, payload });
 export const setEnterVocaciones = (payload: boolean): AppAction => ({ type: SET_ENTER_VOCACIONES, payload });
 export const setBtnEventos = (payload: boolean): AppAction => ({ type: SET_BTN_EVENTOS, payload });

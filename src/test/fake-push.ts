@@ -20,6 +20,7 @@ const push = {
   calls: [] as string[],
 };
 
+/** @public Stands in for the push service in jest (jest.mock). */
 export const pushMessaging = {
   setBackgroundMessageHandler(handler) {
     push.background = handler;
@@ -66,6 +67,7 @@ const local = {
   background: undefined as ((event: LocalNotificationEvent) => Promise<void>) | undefined,
 };
 
+/** @public Stands in for the local notifications in jest (jest.mock). */
 export const localNotifications = {
   async requestPermission() {
     local.permissionAsked += 1;

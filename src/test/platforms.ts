@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-// For files that run on both phones (`@platforms android ios`): the cases that
+// For files that run on both phones: the cases that
 // hold on one of them only say so here, once; the other phone lists them as skipped.
 export type Phone = 'android' | 'ios';
 

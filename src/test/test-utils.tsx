@@ -124,6 +124,11 @@ export function flingRight(): void {
 /** Lets pending replies and state updates run. */
 export const settle = () => act(async () => undefined);
 
+/** Moves the test's navigator to a drawer route, as the drawer menu would. */
+export function navigateTo(name: DrawerRoute): void {
+  navigationRef.navigate(name, undefined as never);
+}
+
 /** The route in focus and its parameters (the innermost one, a tab's when a screen holds tabs). */
 export function currentRoute() {
   const route = navigationRef.getCurrentRoute();

@@ -1,6 +1,4 @@
-import { gestures, type FlingBackProps } from '@/platform/gestures';
-
-export type { FlingBackProps };
+import { gestures } from '@/platform/gestures';
 
 /** A rightward fling anywhere on the screen; the screens use it to go back. */
 export const FlingBack = gestures.FlingBack;

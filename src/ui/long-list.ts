@@ -5,7 +5,7 @@
 //
 // FlatList rather than FlashList: on the web FlashList left more blank space while
 // scrolling and its CommonJS build brings all of react-native-web and tslib into
-// the first load (bench/scroll-bench.mjs compares them; the README has the figures).
+// the first load (bench/scroll-bench.mjs measures a list while it scrolls).
 export const longListProps = {
   windowSize: 5,
   initialNumToRender: 6,

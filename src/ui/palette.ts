@@ -1,8 +1,8 @@
 import { districtColor, type DistrictRecord } from '@/api/district';
 
-// The theme's colours and faces as plain values, and a district's colours from its
+// The theme's colours and fonts as plain values, and a district's colours from its
 // record: nothing here needs React, so the page's own first frame is drawn from the
-// same values as the app's (src/app/page-shell.ts). The rest of the theme is in theme.ts.
+// same values as the app's (src/app/web-start/waiting-frame.ts). The rest of the theme is in theme.ts.
 
 /** The brand's colours, used wherever a district gives none. */
 export const brand = {

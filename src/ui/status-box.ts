@@ -1,5 +1,5 @@
 // The status picture's box, as plain numbers: the page's own first frame draws the
-// searching picture in the same box as the app's (src/app/page-shell.ts).
+// searching picture in the same box as the app's (src/app/web-start/waiting-frame.ts).
 
 /** The box is the window's height less this, */
 export const STATUS_BOX_OFFSET = 150;

@@ -8,7 +8,7 @@ import { colors, districtTheme, fonts, type DistrictTheme } from './palette';
 // district's colours and the layout breakpoint. Screens take their colours
 // from here and write no colour of their own.
 
-export { brand, colors, districtTheme, fonts, GRADIENT_STOPS, type DistrictTheme } from './palette';
+export { brand, colors, fonts, type DistrictTheme } from './palette';
 
 /** The reflections and agenda calendars: fixed colours, not the district's. */
 export const calendarColors = {

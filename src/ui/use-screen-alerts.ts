@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { ReplyAlert } from '@/api/reply-alerts';
+import type { ReplyAlert } from './reply-alerts';
 import { devLog } from '@/log';
 import { alertBox } from '@/platform/alert';
 import { useScreenFocus } from './use-screen-focus';

@@ -1,7 +1,7 @@
 import { classifyAction } from '@/api/actions';
 import { defaultCoverImage } from '@/config';
 import { plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
-import { SERVER_ERROR } from '@/api/reply-alerts';
+import { SERVER_ERROR } from '@/ui/reply-alerts';
 import { agendaAlert, reflectionImageParams, reflectionsAlert } from './records';
 
 const ok = (body: unknown) => ({ ok: true as const, status: 200, body });

@@ -2,7 +2,7 @@ import type { Reply } from '@/api/actions';
 import type { ReflectionRecord } from '@/api/contract';
 import { coverOf, text } from '@/api/fields';
 import type { ImageParams } from '@/navigation/params';
-import { always, replyAlert, type ReplyAlert } from '@/api/reply-alerts';
+import { replyAlert, sameText, type ReplyAlert } from '@/ui/reply-alerts';
 import type { KeyRule } from './calendar-days';
 
 // What each calendar keys its days by, tells the user about a reply, and opens.
@@ -16,7 +16,7 @@ export const activityDays: KeyRule = { field: 'fecha_inicio', trim: true, perDay
 const NO_REFLECTIONS = 'No hay reflexiones disponibles';
 
 export function reflectionsAlert(reply: Reply<'reflexiones'>): ReplyAlert {
-  return replyAlert(reply, { notice: NO_REFLECTIONS, failure: always(NO_REFLECTIONS) });
+  return replyAlert(reply, { notice: NO_REFLECTIONS, failure: sameText(NO_REFLECTIONS) });
 }
 
 /** The agenda: aviso 0 without activities and other notices have texts of their own; a failure only reaches the log. */

@@ -5,7 +5,7 @@ import { requestKeeping } from '@/api/kept-content';
 import { network } from '@/platform/network';
 import { setBack, setTitulo, useAppDispatch } from '@/store';
 import { useConnectivityCheck } from '@/api/connectivity';
-import type { ReplyAlert } from '@/api/reply-alerts';
+import type { ReplyAlert } from '@/ui/reply-alerts';
 import { useScreenAlerts } from '@/ui/use-screen-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { dayInstant, dayOfInstant, keyDays, mergeDays, monthKey, monthOfInstant, type DayItems, type KeyRule, type MonthState } from './calendar-days';

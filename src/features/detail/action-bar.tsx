@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { storedDistrictId } from '@/store/stored-district';
+import { storedDistrictId } from '@/api/stored-district';
 import { isContentAddress } from '@/api/fields';
 import { isStored, readSaved, saveDateText, saveOnce, toggleFavourite, type SavedItemInput, type SavingDistrict } from '@/db/saved-items';
 import { devLog } from '@/log';

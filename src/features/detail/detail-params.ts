@@ -1,4 +1,4 @@
-export type { DetailParams, ImageParams, PageParams } from '@/navigation/params';
+export type { DetailParams } from '@/navigation/params';
 
 /** Route parameters as they may arrive: from a screen, or read back from a web address. */
 type AnyParams = object | undefined;

@@ -1,6 +1,3 @@
-/**
- * @platforms android ios
- */
 import blobUtil from 'react-native-blob-util';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';

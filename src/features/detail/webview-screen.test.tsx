@@ -1,6 +1,3 @@
-/**
- * @platforms android ios
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { createTables } from '@/db/database';

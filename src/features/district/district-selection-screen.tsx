@@ -2,7 +2,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { text } from '@/api/fields';
 import type { DistrictRecord } from '@/api/district';
 import { sameId } from '@/api/ids';
-import { clearChoice, storeChoice } from '@/store/stored-district';
+import { clearChoice, storeChoice } from '@/api/stored-district';
 import { picker } from '@/platform/picker';
 import { setDistrict, setDistrictObject, setSplash, useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
 import { StatusView } from '@/ui/status-view';

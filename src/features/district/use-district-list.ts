@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectivity';
 import { isDistrictRecord, type DistrictRecord } from '@/api/district';
-import { requestActionOrEarly } from '@/api/early';
-import { replyAlert, showReplyAlert, type ReplyTexts } from '@/api/reply-alerts';
+import { takeEarlyReply } from '@/api/early';
+import { replyAlert, showReplyAlert, type ReplyTexts } from '@/ui/reply-alerts';
 import { devLog } from '@/log';
 import { appState } from '@/platform/app-state';
 import { network } from '@/platform/network';
@@ -35,7 +35,7 @@ export function useDistrictList(): DistrictList {
   const load = () => {
     getInternetStatus();
     setLoading(true);
-    void requestActionOrEarly('distritosV2').then((reply) => {
+    void takeEarlyReply('distritosV2').then((reply) => {
       if (reply.kind === 'serverError') devLog('error', reply.error);
       showReplyAlert(replyAlert(reply, texts));
       // A failed request keeps the list there was: it is only logged.

@@ -10,11 +10,11 @@ import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/s
 import { Card } from '@/ui/card';
 import { FlingBack } from '@/ui/fling';
 import { longListProps } from '@/ui/long-list';
-import { ownMessageOr } from '@/api/reply-alerts';
+import { ownMessageOr } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, useLayout } from '@/ui/theme';
-import { useContentScreen } from '@/api/use-content-screen';
+import { useContentScreen } from '@/ui/use-content-screen';
 import { EditionCarousel } from './edition-carousel';
 
 const NO_ARTICLES = 'No hay articulos';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { classifyAction } from '@/api/actions';
 import type { EditionRecord } from '@/api/contract';
-import { postOrTakeEarly, sendEarly } from '@/api/early';
+import { takeEarlyRequest, sendEarlyRequest } from '@/api/early';
 import { requestKeeping } from '@/api/kept-content';
 import { coverOf } from '@/api/fields';
 import { devLog } from '@/log';
@@ -17,7 +17,7 @@ export function useLatestEditions(): EditionRecord[] | undefined {
   const [editions, setEditions] = useState<EditionRecord[] | undefined>(undefined);
   useEffect(() => {
     let alive = true;
-    void requestKeeping('ultimas_ediciones', undefined, postOrTakeEarly).then(({ reply }) => {
+    void requestKeeping('ultimas_ediciones', undefined, takeEarlyRequest).then(({ reply }) => {
       if (!alive) return;
       if (reply.kind === 'failure') devLog('error', reply.message ?? 'ultimas_ediciones');
       const first = reply.kind === 'result' ? reply.value[0] : undefined;
@@ -38,8 +38,8 @@ export function useLatestEditions(): EditionRecord[] | undefined {
  * before that, on a slow link, the picture would share the link with the screen's
  * code, which the whole screen waits for.
  */
-export async function requestEditionsEarly(screenCode: Promise<unknown>): Promise<void> {
-  const reply = classifyAction('ultimas_ediciones', await sendEarly('ultimas_ediciones'));
+export async function sendEditionsEarlyRequest(screenCode: Promise<unknown>): Promise<void> {
+  const reply = classifyAction('ultimas_ediciones', await sendEarlyRequest('ultimas_ediciones'));
   const first = reply.kind === 'result' ? reply.value[0] : undefined;
   if (!first) return;
   await screenCode.catch(() => undefined);

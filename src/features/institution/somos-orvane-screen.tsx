@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { WebPageView } from '@/platform/webview';
 import { setBack, useAppDispatch } from '@/store';
-import { ownMessageOr } from '@/api/reply-alerts';
+import { ownMessageOr } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, useLayout } from '@/ui/theme';
 import { TopTabs } from '@/ui/top-tabs';
 import { useAreaHeight } from '@/ui/use-area-height';
-import { useContentScreen } from '@/api/use-content-screen';
+import { useContentScreen } from '@/ui/use-content-screen';
 import { sectionTabs } from './sections';
 
 /** The institution's sections, one web page per tab. */

@@ -11,11 +11,11 @@ import { itemLabel } from '@/ui/item-label';
 import { ListaStyles } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
-import { always } from '@/api/reply-alerts';
+import { sameText } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
-import { useContentScreen } from '@/api/use-content-screen';
+import { useContentScreen } from '@/ui/use-content-screen';
 import { articleDetailParams } from '@/navigation/record-params';
 
 type Nav = DrawerNavigationProp<DrawerParamList>;
@@ -33,7 +33,7 @@ export function ListaEdicionesScreen() {
     action: 'articulos',
     fields: { id_edicion: text(idEdicion) },
     title: text(route.params?.nombre),
-    texts: { notice: 'No hay ediciones disponibles', failure: always('Hubo un error') },
+    texts: { notice: 'No hay ediciones disponibles', failure: sameText('Hubo un error') },
     refresh: { form: 'short', announce: true },
     onBlur: () => dispatch(setBack({ screen: 'ListaEdiciones', params: { id_edicion: idEdicion, nombre: route.params?.nombre } })),
   });

@@ -12,11 +12,11 @@ import { FlingBack } from '@/ui/fling';
 import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
-import { ownMessageOr } from '@/api/reply-alerts';
+import { ownMessageOr } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
-import { useContentScreen } from '@/api/use-content-screen';
+import { useContentScreen } from '@/ui/use-content-screen';
 import { editionParams } from '@/navigation/record-params';
 
 type Nav = DrawerNavigationProp<DrawerParamList>;

@@ -9,11 +9,11 @@ import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { ListaStyles } from '@/ui/list-styles';
 import { MediaRow } from '@/ui/media-row';
-import { always } from '@/api/reply-alerts';
+import { sameText } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors, spacing, useLayout } from '@/ui/theme';
-import { useContentScreen } from '@/api/use-content-screen';
+import { useContentScreen } from '@/ui/use-content-screen';
 import { newsDetailParams } from './records';
 
 type Nav = DrawerNavigationProp<DrawerParamList>;
@@ -29,7 +29,7 @@ export function NoticiasScreen() {
     // The month is taken at each load, not when the screen was last drawn.
     fields: () => monthFields(),
     title: 'Noticias',
-    texts: { notice: 'No hay noticias disponibles', failure: always('Hubo un error al cargar las noticias') },
+    texts: { notice: 'No hay noticias disponibles', failure: sameText('Hubo un error al cargar las noticias') },
     refresh: { form: 'full', announce: false },
     // A failed pull-to-refresh leaves the rows the user was reading.
     keepOnFailure: true,

@@ -1,6 +1,3 @@
-/**
- * @platforms android ios
- */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, StyleSheet, Switch } from 'react-native';

@@ -4,7 +4,7 @@ import { devLog } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { pushMessaging } from '@/platform/push';
-import { storedDistrictId } from '@/store/stored-district';
+import { storedDistrictId } from '@/api/stored-district';
 import { ANNOUNCE_KEY } from './handlers';
 import { compareNotifications, districtSwitchKey, districtTopic } from './synchronise';
 

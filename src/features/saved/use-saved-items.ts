@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { storedDistrictId } from '@/store/stored-district';
+import { storedDistrictId } from '@/api/stored-district';
 import { setBack, setTitulo, useAppDispatch } from '@/store';
 import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
 import { useScreenFocus } from '@/ui/use-screen-focus';

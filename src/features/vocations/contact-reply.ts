@@ -1,6 +1,6 @@
 import type { PostOutcome } from '@/api/client';
 import { classifyContact } from '@/api/reply';
-import { SERVER_ERROR } from '@/api/reply-alerts';
+import { SERVER_ERROR } from '@/ui/reply-alerts';
 
 export const NOT_SENT = 'No se pudo enviar el mensaje';
 

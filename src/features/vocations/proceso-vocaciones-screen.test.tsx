@@ -1,6 +1,3 @@
-/**
- * @platforms android ios
- */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { installFakeBackend } from '@/test/fake-backend';

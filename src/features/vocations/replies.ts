@@ -1,6 +1,6 @@
 import type { Reply } from '@/api/actions';
 import type { ActivityRecord } from '@/api/contract';
-import { SERVER_ERROR, type ReplyAlert } from '@/api/reply-alerts';
+import { SERVER_ERROR, type ReplyAlert } from '@/ui/reply-alerts';
 
 // The vocations tabs read their replies by tables of their own: a text-form
 // reply without an error leaves what the tab shows, and the entry load of the

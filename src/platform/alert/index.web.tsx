@@ -7,7 +7,7 @@ import type { AlertBox, AlertOwner } from './types';
 // at a time, the rest queued, none blocking the screen behind.
 const queue = createAlertQueue();
 
-// The brand faces the app registers at start (the platform layer does not read the theme).
+// The brand fonts the app registers at start (the platform layer does not read the theme).
 const BOLD = 'CorvalaTextSans-Bold';
 const REGULAR = 'CorvalaTextSans-Regular';
 

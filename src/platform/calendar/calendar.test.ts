@@ -1,6 +1,3 @@
-/**
- * @platforms android ios
- */
 import { itOn } from '@/test/platforms';
 import type { CalendarEvent } from './types';
 import { calendar } from '.';

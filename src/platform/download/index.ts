@@ -63,4 +63,4 @@ export const pdfDownloads = {
   },
 } satisfies PdfDownloads;
 
-export type { DownloadOutcome, PdfDownloads } from './types';
+export type { PdfDownloads } from './types';

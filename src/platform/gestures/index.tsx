@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { FlingBackProps, GestureService } from './types';
 
-export type { FlingBackProps };
 
 function FlingBack({ onFling, children }: FlingBackProps) {
   const fling = Gesture.Fling()

@@ -4,7 +4,6 @@ import { listen } from '../listen';
 import { isRightwardFling, type Stroke } from './fling';
 import type { FlingBackProps, GestureRootProps, GestureService } from './types';
 
-export type { FlingBackProps };
 
 // In a browser a fling is a pointer stroke: pointer events are all it takes to
 // recognise one, so the gesture library, with its handlers and orchestrator, stays

@@ -1,12 +1,12 @@
-import type { StartScheduler } from './types';
+import type { IdleScheduler } from './types';
 
 // A phone has the app's code and its database engine on board: nothing to wait for.
-export const startScheduler = {
-  afterStart(task) {
+export const idleScheduler = {
+  afterFirstScreenOrQuiet(task) {
     task();
   },
-  afterFirstScreen(task) {
+  afterFirstPaint(task) {
     task();
   },
-  firstScreenLeft() {},
-} satisfies StartScheduler;
+  userLeftFirstScreen() {},
+} satisfies IdleScheduler;

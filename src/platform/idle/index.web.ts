@@ -1,5 +1,5 @@
 import { listen } from '../listen';
-import type { StartScheduler } from './types';
+import type { IdleScheduler } from './types';
 
 // In a browser, work that downloads a lot (the SQLite engine and its wasm, the
 // offline cache) would share a slow link with the first screen's scripts, data
@@ -46,10 +46,9 @@ function whenQuiet(task: () => void) {
 /**
  * Runs the task once the page has shown content (or after a while, for a page that
  * never paints, such as a tab opened in the background). The page's load can come
- * before the first screen is painted: what starts after it is then part of that
- * screen's wait, as a browser's audit counts it.
+ * before the first screen is painted, and what started then would hold that paint back.
  */
-function afterFirstPaint(task: () => void) {
+function whenPainted(task: () => void) {
   const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : undefined;
   if (!types?.includes('paint') || performance.getEntriesByName('first-contentful-paint').length > 0) {
     task();
@@ -83,8 +82,8 @@ function arm() {
   afterLoad(() => setTimeout(() => !over && whenQuiet(runAll), AFTER_LOAD_MS));
 }
 
-export const startScheduler = {
-  afterStart(task) {
+export const idleScheduler = {
+  afterFirstScreenOrQuiet(task) {
     if (over || typeof window === 'undefined' || typeof document === 'undefined') {
       task();
       return;
@@ -92,11 +91,11 @@ export const startScheduler = {
     waiting.push(task);
     arm();
   },
-  afterFirstScreen(task) {
+  afterFirstPaint(task) {
     if (typeof window === 'undefined' || typeof document === 'undefined') task();
-    else afterLoad(() => afterFirstPaint(() => whenIdle(task)));
+    else afterLoad(() => whenPainted(() => whenIdle(task)));
   },
-  firstScreenLeft() {
+  userLeftFirstScreen() {
     if (!over) runAll();
   },
-} satisfies StartScheduler;
+} satisfies IdleScheduler;

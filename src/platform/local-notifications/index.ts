@@ -50,4 +50,4 @@ export const localNotifications = {
   },
 } satisfies LocalNotifications;
 
-export type { LocalNotificationEvent, LocalNotifications, NotificationRequest } from './types';
+export type { LocalNotificationEvent, LocalNotifications } from './types';

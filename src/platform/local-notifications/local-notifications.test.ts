@@ -1,6 +1,3 @@
-/**
- * @platforms android ios
- */
 import notifee, { EventType } from '@notifee/react-native';
 import { itOn } from '@/test/platforms';
 import type { NotificationRequest } from './types';

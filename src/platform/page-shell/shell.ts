@@ -1,5 +1,5 @@
 // Draws a frame over the page with plain DOM nodes, before any of the app's code
-// has come: what a returning start shows first (src/app/page-shell/). The app takes
+// has come: what a returning start shows first (src/app/web-start/). The app takes
 // it away once its own frame is up.
 
 /** The id of the drawn frame. */

@@ -58,4 +58,4 @@ export const pushMessaging = {
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging(), topic),
 } satisfies PushMessaging;
 
-export type { PushMessage, PushMessaging, PushPermission } from './types';
+export type { PushMessage, PushMessaging } from './types';

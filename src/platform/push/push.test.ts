@@ -1,6 +1,3 @@
-/**
- * @platforms android ios
- */
 import { PermissionsAndroid, Platform } from 'react-native';
 import { itOn, phone as os } from '@/test/platforms';
 import { pushMessaging } from '.';

@@ -8,4 +8,4 @@ export const shareSheet = {
   },
 } satisfies ShareSheet;
 
-export type { ShareOutcome, ShareSheet } from './types';
+export type { ShareSheet } from './types';

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import { DATABASE_FILE_SUFFIXES, openSound } from './sound-file';
+import { DATABASE_FILE_SUFFIXES, openWithIntegrityCheck } from './integrity-check';
 import type { Row, SqlDatabase, SqliteDriver } from './types';
 
 function wrap(db: SQLiteDatabase): SqlDatabase {
@@ -27,7 +27,7 @@ function fileIn(name: string): File {
 export const sqlite = {
   async open(name, schema) {
     if (!schema) return wrap(await openDatabaseAsync(name));
-    const db = await openSound(name, schema, {
+    const db = await openWithIntegrityCheck(name, schema, {
       open: () => openDatabaseAsync(name),
       read: (file, sql, params) => file.getAllAsync<Row>(sql, params),
       close: (file) => file.closeAsync(),
@@ -43,4 +43,4 @@ export const sqlite = {
   },
 } satisfies SqliteDriver;
 
-export type { ResultSet, Row, Schema, SqlDatabase, SqliteDriver, SqlValue } from './types';
+export type { ResultSet, Row, SqlDatabase, SqliteDriver, SqlValue } from './types';

@@ -1,7 +1,7 @@
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { devLog } from '@/log';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import { openSound, SpoiledFile } from './sound-file';
+import { openWithIntegrityCheck, CorruptFile } from './integrity-check';
 import type { Row, Schema, SqlDatabase, SqlValue } from './types';
 import { oneAtATime } from '../one-at-a-time';
 
@@ -22,7 +22,7 @@ const IDB_NAME = 'SomosOrvane';
 const STORE = 'files';
 
 // One store holds each database's bytes under its name, and how many writes it has
-// seen under versionKey(name); a spoiled file's old contents are kept under another key.
+// seen under versionKey(name); a corrupt file's old contents are kept under another key.
 interface Files extends DBSchema {
   [STORE]: { key: string; value: unknown };
 }
@@ -40,7 +40,7 @@ const IDB_VERSION = 1;
 
 let connection: Promise<IDBPDatabase<Files>> | undefined;
 function files(): Promise<IDBPDatabase<Files>> {
-  connection ??= openSoundStore().catch((error: unknown) => {
+  connection ??= openCheckedStore().catch((error: unknown) => {
     connection = undefined;
     throw error;
   });
@@ -68,7 +68,7 @@ function openStore(): Promise<IDBPDatabase<Files>> {
  * the store is another program's: either is kept aside whole, as a copy under
  * another name, and the app starts afresh, as with a spoiled file.
  */
-async function openSoundStore(): Promise<IDBPDatabase<Files>> {
+async function openCheckedStore(): Promise<IDBPDatabase<Files>> {
   const opened = await openStore().catch((error: unknown) => {
     if (error instanceof DOMException && error.name === 'VersionError') return undefined;
     throw error;
@@ -145,7 +145,7 @@ async function storedVersion(name: string): Promise<number> {
 /** The stored file; anything else under its key cannot be a database. */
 async function storedBytes(name: string): Promise<Uint8Array | undefined> {
   const bytes: unknown = await (await files()).get(STORE, name);
-  if (bytes !== undefined && !(bytes instanceof Uint8Array)) throw new SpoiledFile('not a file');
+  if (bytes !== undefined && !(bytes instanceof Uint8Array)) throw new CorruptFile('not a file');
   return bytes;
 }
 
@@ -208,7 +208,7 @@ export async function openSharedFile(name: string, schema?: Schema): Promise<Sql
   // under the lock, so that a file kept aside is kept aside by one tab only.
   await exclusive(name, () =>
     schema
-      ? openSound(name, schema, {
+      ? openWithIntegrityCheck(name, schema, {
           open: current,
           read: async (database, sql, params) => readRows(database, sql, params),
           close: async (database) => {

@@ -1,26 +1,9 @@
-import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState } from 'react';
 import { onDemandComponent } from '../on-demand';
 import { StatusView } from '../status-view';
+import type { TopTabsProps } from './types';
 
-export interface TopTab {
-  /** The tab's route name. */
-  name: string;
-  /** Its label, also read out by assistive technology. */
-  title: string;
-  /** The tab's screen, or `render` for a page drawn from the caller's data. */
-  component?: ComponentType<any>;
-  render?: () => ReactNode;
-  swipeEnabled?: boolean;
-}
-
-export interface TopTabsProps {
-  tabs: readonly TopTab[];
-  initialRouteName?: string;
-  /** The window's width: the tabs' scenes are laid out at it from the first frame. */
-  width: number;
-  screenOptions?: MaterialTopTabNavigationOptions;
-}
+export type { TopTabsProps } from './types';
 
 // The tab view is a chunk of its own: two features use it and neither is a start
 // screen, and a module two on-demand chunks share would otherwise join the first load.

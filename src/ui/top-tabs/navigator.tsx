@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { TopTabsProps } from './index';
+import type { TopTabsProps } from './types';
 import { topTabOptions } from './options';
 
 const Tabs = createMaterialTopTabNavigator();

@@ -1,11 +1,11 @@
 // The script index.html runs before the app's (built by scripts/page-shell.mjs): on
-// a returning start it draws the waiting frame at once, where the page stayed white
-// until the app's script had come (about a second on a slow link); it sends the
-// requests the first screen waits for, which the app's code takes once it runs; and
-// it asks for the drawer's code ahead.
+// a returning start it draws the waiting frame at once, where the page would stay
+// white until the app's script has come; it sends the requests the first screen
+// waits for, which the app's code takes once it runs; and it preloads the
+// navigators' chunk and the shared chunk.
 import { drawPageShell, framePicturesShown, preloadScripts } from '@/platform/page-shell/shell';
-import { sendFirstScreenRequests } from '../first-requests';
-import { waitingFrame } from './frame';
+import { sendEarlyRequests } from './early-requests';
+import { waitingFrame } from './waiting-frame';
 
 /** The searching picture's address in this build, written in by the build. */
 declare const SEARCHING_PICTURE: string;
@@ -16,20 +16,20 @@ try {
   const frame = waitingFrame(window.localStorage, SEARCHING_PICTURE, window.innerHeight);
   if (frame) drawPageShell(document, frame);
 } catch {
-  // Storage refused: the app draws its own frame, as before.
+  // Storage refused: the app draws its own frame.
 }
 
 // What the first screen waits for goes now: on a first start the district list, on
 // a returning start home's two requests (small replies, which cost the frame
 // nothing). A failure here costs nothing: the app sends what is not on its way.
 const codeFromCache = Boolean(navigator.serviceWorker?.controller);
-void sendFirstScreenRequests().then(
+void sendEarlyRequests().then(
   ({ returning }) => {
-    // The app asks for the drawer's code only once its own script has come and run;
-    // asked now, it comes over a slow link while that script still arrives. Once the
-    // frame's pictures are shown, so that the frame is not later for it (nor counted,
-    // by a browser's audit, as waiting for it); not when the service worker serves the
-    // code, which then comes at once anyway.
+    // The app asks for the chunks only once its own script has come and run; preloaded
+    // now, they would share a slow link with that script. Once the waiting frame's
+    // pictures are shown, so that the frame is not later for them (nor its largest
+    // paint made to wait for them); not when the service worker serves the code,
+    // which then comes at once anyway.
     if (returning && !codeFromCache) void framePicturesShown(document).then(() => preloadScripts(document, RETURNING_CHUNKS));
   },
   () => undefined,

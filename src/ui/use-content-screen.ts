@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { classifyActionShort, requestFields } from '@/api/actions';
-import { postOrTakeEarly } from '@/api/early';
+import { takeEarlyRequest } from '@/api/early';
 import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
 import { network } from '@/platform/network';
 import { setTitulo, useAppDispatch } from '@/store';
-import { selectStatus, useConnectivityCheck, type Status } from './connectivity';
-import { isNetworkFailure, keepShown, recallShown, sortKeeping } from './kept-content';
+import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectivity';
+import { isNetworkFailure, keepShown, recallShown, sortKeeping } from '@/api/kept-content';
 import { replyAlert, shortReplyAlert, type ReplyTexts } from './reply-alerts';
-import { useScreenAlerts } from '@/ui/use-screen-alerts';
+import { useScreenAlerts } from './use-screen-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
 
@@ -100,7 +100,7 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
     const fields = typeof o.fields === 'function' ? o.fields() : o.fields;
     void (async () => {
       const request = await requestFields(o.action, fields);
-      const outcome = await postOrTakeEarly(request);
+      const outcome = await takeEarlyRequest(request);
       let next: T[] | undefined | null = null;
       let fromKept = false;
       if (form === 'short') {
@@ -125,9 +125,8 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
       }
       unreached.current = isNetworkFailure(outcome);
       // Drawn at once, not as a transition: a list draws only its first rows, and a
-      // transition was started over by each update that came meanwhile (a picture
-      // in, the drawer's rows), which on a slow phone held the records back
-      // (measured in a browser: cards 0.2–0.3 s later, no lower blocking time).
+      // transition is started over by each update that comes meanwhile (a picture
+      // in, the drawer's rows), which on a slow phone holds the records back.
       if (next !== null) {
         setItems(next);
         setKept(fromKept);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 // The check of a stored file on opening, on the real SQLite jest runs: each case
 // writes a file where the app keeps its database, then the app's first statements.
 
-type Launch = { db: typeof import('@/db/database'); driver: typeof import('./node-driver') };
+type Launch = { db: typeof import('@/db/database'); driver: typeof import('@/platform/sqlite/node-driver') };
 
 /** The database module and its driver as a new launch loads them, the driver in a new, empty folder. */
 function newLaunch(): Launch {
@@ -26,11 +26,11 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 // The app's own file, many pages long: 120 favourites with long summaries.
-let sound: Uint8Array;
+let healthy: Uint8Array;
 beforeAll(async () => {
   const { db, driver } = newLaunch();
   for (let id = 1; id <= 120; id += 1) await db.insertIntoTable('favoritos', favourite(id, 'x'.repeat(300)));
-  sound = readFileSync(driver.databasePath(db.DATABASE_NAME));
+  healthy = readFileSync(driver.databasePath(db.DATABASE_NAME));
 });
 
 /** A file another program wrote with these statements. */
@@ -47,16 +47,16 @@ const favoritosTable =
   'title TEXT NOT NULL, description TEXT, date TEXT, imageUrl TEXT, url TEXT, PRIMARY KEY (category, id))';
 
 const changed = (from: number, byte: (i: number) => number) => {
-  const bytes = Uint8Array.from(sound);
+  const bytes = Uint8Array.from(healthy);
   for (let i = from; i < bytes.length; i += 1) bytes[i] = byte(i);
   return bytes;
 };
 
-const spoiled: [string, () => Uint8Array][] = [
+const corrupt: [string, () => Uint8Array][] = [
   ['garbage bytes', () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251)],
-  ['a file cut short', () => sound.slice(0, Math.floor(sound.length / 2))],
-  ['a file cut short inside its header', () => sound.slice(0, 50)],
-  ['a changed header', () => Uint8Array.from([...Buffer.from('SQLite format 2\0'), ...sound.slice(16)])],
+  ['a file cut short', () => healthy.slice(0, Math.floor(healthy.length / 2))],
+  ['a file cut short inside its header', () => healthy.slice(0, 50)],
+  ['a changed header', () => Uint8Array.from([...Buffer.from('SQLite format 2\0'), ...healthy.slice(16)])],
   ['its later pages overwritten', () => changed(3 * 4096, (i) => (i * 31) % 256)],
   ['its later pages zeroed', () => changed(3 * 4096, () => 0)],
   ['a database of other tables', () => otherFile('CREATE TABLE usuarios (nombre TEXT, correo TEXT)', "INSERT INTO usuarios VALUES ('Ana', 'a@b.c')")],
@@ -64,8 +64,8 @@ const spoiled: [string, () => Uint8Array][] = [
   ['a favoritos table and a view of it', () => otherFile(favoritosTable, 'CREATE VIEW todo AS SELECT * FROM favoritos')],
 ];
 
-describe('opening a stored file that is not a sound database of the four tables', () => {
-  it.each(spoiled)('(%s) keeps it aside as it was and goes on with a fresh, working file', async (_name, bytes) => {
+describe('opening a stored file that is not a healthy database of the four tables', () => {
+  it.each(corrupt)('(%s) keeps it aside as it was and goes on with a fresh, working file', async (_name, bytes) => {
     const { db, driver } = newLaunch();
     const file = bytes();
     writeFileSync(driver.databasePath(db.DATABASE_NAME), file);
@@ -85,7 +85,7 @@ describe('opening a stored file that is not a sound database of the four tables'
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/ajeno|Ana|a@b\.c/);
   });
 
-  it('a second spoiled file in the same instant is kept beside the first, not over it', async () => {
+  it('a second corrupt file in the same instant is kept beside the first, not over it', async () => {
     const { db, driver } = newLaunch();
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
     try {
@@ -107,7 +107,7 @@ describe('opening a stored file that is not a sound database of the four tables'
 
 describe('opening a stored file that holds', () => {
   it.each<[string, () => Uint8Array, number]>([
-    ['the app\'s four tables', () => sound, 121],
+    ['the app\'s four tables', () => healthy, 121],
     ['one of the four tables (a start cut short)', () => otherFile(favoritosTable, "INSERT INTO favoritos (id, idDistrito, category, title) VALUES (9, '1', 'noticias', 'Guardada')"), 2],
   ])('%s keeps it as it is, with its rows', async (_name, bytes, count) => {
     const { db, driver } = newLaunch();

@@ -1,6 +1,3 @@
-/**
- * @platforms web
- */
 import { FIRST_RETRY_MS, serviceWorkerUpdates, UPDATE_CHECK_MS, type ServiceWorkerHost } from './service-worker';
 
 // The browser's side, as small objects that send the events a browser sends.

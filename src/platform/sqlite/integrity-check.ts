@@ -2,26 +2,27 @@ import { devLog } from '@/log';
 import type { Row, Schema, SqlValue } from './types';
 
 /*
- * A file that is not a sound database of the app's schema (bytes that are no
- * SQLite file, a truncated or overwritten one, another program's tables) would
- * fail every statement from then on, after every restart too. Such a file is
- * kept aside under another name, never deleted, and a fresh one opened instead.
+ * The integrity check of a stored database file. A file that fails it (bytes that
+ * are no SQLite file, a truncated or overwritten one, another program's tables)
+ * would fail every statement from then on, after every restart too. Such a file is
+ * kept aside under another name (`<name>.spoiled-<time>`), never deleted, and a
+ * fresh one opened instead.
  */
 
-/** Thrown by a driver's opening for stored contents that cannot be a database file at all. */
-export class SpoiledFile extends Error {}
+/** Thrown by a driver's opening for stored contents that cannot be a database file at all (a corrupt file). */
+export class CorruptFile extends Error {}
 
 // What SQLite answers for contents that are not a database (NOTADB, CORRUPT,
 // a schema it cannot read), as opposed to a disk, lock or permission failure,
 // which leaves the file where it is.
 const contentFailure = /not a database|malformed|corrupt|unsupported file format/i;
 const isContentFailure = (error: unknown) =>
-  error instanceof SpoiledFile || (error instanceof Error && contentFailure.test(error.message));
+  error instanceof CorruptFile || (error instanceof Error && contentFailure.test(error.message));
 
 type Read = (sql: string, params: SqlValue[]) => Promise<Row[]>;
 
-/** Why the open file is not a sound one of `schema` (a fixed text, fit for the log), or undefined when it is. */
-export async function unsoundBecause(read: Read, schema: Schema): Promise<string | undefined> {
+/** Why the open file fails the integrity check for `schema` (a fixed text, fit for the log), or undefined when it passes. */
+export async function integrityFault(read: Read, schema: Schema): Promise<string | undefined> {
   const check = await read('PRAGMA quick_check', []);
   if (check.length !== 1 || Object.values(check[0])[0] !== 'ok') return 'quick_check found faults';
   const objects = await read(
@@ -55,12 +56,12 @@ export interface CheckedFile<D> {
 }
 
 /** Opens `name`; a file that fails the check is kept aside and a fresh one opened in its place. */
-export async function openSound<D>(name: string, schema: Schema, file: CheckedFile<D>): Promise<D> {
+export async function openWithIntegrityCheck<D>(name: string, schema: Schema, file: CheckedFile<D>): Promise<D> {
   let db: D | undefined;
   let reason: string | undefined;
   try {
     db = await file.open();
-    reason = await unsoundBecause((sql, params) => file.read(db as D, sql, params), schema);
+    reason = await integrityFault((sql, params) => file.read(db as D, sql, params), schema);
   } catch (error) {
     if (db !== undefined) await file.close(db).catch(() => undefined);
     if (!isContentFailure(error)) throw error;

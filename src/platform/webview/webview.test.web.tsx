@@ -1,6 +1,3 @@
-/**
- * @platforms web
- */
 import { act } from 'react';
 import { renderInPage } from '@/test/web-dom';
 import { webPage } from '.';

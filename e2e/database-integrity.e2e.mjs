@@ -1,4 +1,4 @@
-// A spoiled saved-items file in the browser: whatever is stored where the app
+// The integrity check of the saved-items file in the browser: whatever is stored where the app
 // keeps its database (bytes that are no SQLite file, another program's tables),
 // the next start keeps it aside under another key, goes on with a fresh file,
 // and saving a favourite works again. So with a whole database the app cannot
@@ -81,12 +81,12 @@ async function favouriteTitles(page, { atLeast }) {
   return (await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).map(titleOf);
 }
 
-const spoiled = [
+const corrupt = [
   ['bytes that are no SQLite file', () => Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251)],
   ['another program\'s favoritos table', () => otherFile('CREATE TABLE favoritos (id INTEGER, nombre TEXT)', "INSERT INTO favoritos VALUES (1, 'Ajeno')")],
 ];
 
-for (const [name, contents] of spoiled) {
+for (const [name, contents] of corrupt) {
   test(`with ${name} stored, the next start keeps them aside and a favourite is saved and listed`, async (t) => {
     const { page, errors } = await enterApp(server, t, { ready: TOP_ARTICLE });
     const bytes = contents();

@@ -2,13 +2,13 @@ import { districtLogo } from '@/api/district';
 import { fallbackLogo } from '@/config';
 import type { ShellFrame } from '@/platform/page-shell/shell';
 import { initialTitulo } from '@/store/slices';
-import { DISTRICT_KEY, DISTRICT_OBJECT_KEY, isStoredIdForm, parseDistrictRecord } from '@/store/stored-district';
+import { DISTRICT_KEY, DISTRICT_OBJECT_KEY, isStoredIdForm, parseDistrictRecord } from '@/api/stored-district';
 import { colors, districtTheme, fonts, GRADIENT_STOPS } from '@/ui/palette';
 import { statusBoxHeight } from '@/ui/status-box';
 import { HEADER_HEIGHT, HEADER_LOGO, headerTitleSize } from '../header-metrics';
 
 /**
- * What a returning start shows while the drawer's code is on its way (the header's
+ * What a returning start shows while the navigators' chunk is on its way (the header's
  * frame in the stored district's colours, titled as the store starts, over the
  * searching picture), worked out from the stored choice with the app's own rules;
  * null where the app will draw something else: no district stored, a stored id

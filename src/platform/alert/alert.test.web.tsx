@@ -1,6 +1,3 @@
-/**
- * @platforms web
- */
 import { act } from 'react';
 import { click, renderInPage } from '@/test/web-dom';
 import { alertBox } from '.';

@@ -1,10 +1,7 @@
-/**
- * @platforms web
- */
 import { pageShell } from '@/platform/page-shell/index.web';
 import { drawPageShell, SHELL_ID } from '@/platform/page-shell/shell';
 import { brand } from '@/ui/palette';
-import { waitingFrame } from './frame';
+import { waitingFrame } from './waiting-frame';
 
 const PICTURE = '/assets/searching.1234.png';
 const record = { id_distrito: '2', colorFinalHeader_distrito: '123456', colorInicialHeader_distrito: '#abcdef', logoHeader_distrito: 'https://contenido.example/logo.png' };

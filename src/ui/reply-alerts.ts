@@ -67,4 +67,4 @@ export function showReplyAlert(alert: ReplyAlert): void {
 export const ownMessageOr = (fallback: string) => (message?: string) => message || fallback;
 
 /** The failure text of screens that always show the same text. */
-export const always = (text: string) => () => text;
+export const sameText = (text: string) => () => text;

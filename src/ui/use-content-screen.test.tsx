@@ -2,11 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { text } from '@/api/fields';
-import { navigationRef } from '@/navigation/navigation-ref';
 import { setBack } from '@/store';
 import { installFakeBackend, type FakeReply } from '@/test/fake-backend';
 import { plainText, textFormError, textFormNoError } from '@/test/reply-fixtures';
-import { deviceNetwork, pullToRefresh, renderScreen, settle, watchAlerts } from '@/test/test-utils';
+import { deviceNetwork, navigateTo, pullToRefresh, renderScreen, settle, watchAlerts } from '@/test/test-utils';
 import { ownMessageOr } from './reply-alerts';
 import { useContentScreen, type ContentScreenOptions } from './use-content-screen';
 
@@ -162,7 +161,7 @@ describe('the content-screen hook', () => {
     // A reply that arrives after the screen lost focus is still its latest one.
     backend.route('listadoNoticia', { pending: true });
     await pullToRefresh();
-    await act(async () => navigationRef.navigate('Inicio', undefined));
+    await act(async () => navigateTo('Inicio'));
     backend.answer('listadoNoticia', { body: { noticias: [n1, n2] } });
     await settle();
     expect(shownTitles()).toEqual([n1.titulo, n2.titulo]);
@@ -173,7 +172,7 @@ describe('the content-screen hook', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { backend } = open({ pending: true });
     await settle();
-    await act(async () => navigationRef.navigate('Inicio', undefined));
+    await act(async () => navigateTo('Inicio'));
     backend.answer('listadoNoticia', { body: 'Service Unavailable', status: 503 });
     await settle();
     expect(shown.shown()).toEqual([]);
@@ -190,13 +189,13 @@ describe('the content-screen hook', () => {
       },
     });
     await waitFor(() => expect(shownTitles()).toEqual([n1.titulo]));
-    await act(async () => navigationRef.navigate('Inicio', undefined));
+    await act(async () => navigateTo('Inicio'));
     expect(blurred).toHaveBeenCalledTimes(1);
     expect(store.getState().navigation).toMatchObject({ screen: 'Noticias', params: {} });
     expect(shownTitles()).toEqual([]);
     expect(status()).toBe('searching');
     backend.route('listadoNoticia', { pending: true });
-    await act(async () => navigationRef.navigate('Noticias', undefined));
+    await act(async () => navigateTo('Noticias'));
     expect(status()).toBe('searching');
     expect(backend.callsOf('listadoNoticia')).toHaveLength(2);
   });
@@ -207,7 +206,7 @@ describe('the content-screen hook', () => {
     expect(status()).toBe('searching');
     backend.answer('listadoNoticia', { body: { noticias: [] } });
     await waitFor(() => expect(status()).toBe('content'));
-    await act(async () => navigationRef.navigate('Inicio', undefined));
+    await act(async () => navigateTo('Inicio'));
     expect(status()).toBe('searching');
   });
 });
@@ -219,17 +218,17 @@ describe('fields given as a function', () => {
     await waitFor(() => expect(status()).toBe('content'));
     month = 12;
     await pullToRefresh();
-    await act(async () => navigationRef.navigate('Inicio', undefined));
+    await act(async () => navigateTo('Inicio'));
     month = 1;
-    await act(async () => navigationRef.navigate('Noticias', undefined));
+    await act(async () => navigateTo('Noticias'));
     await settle();
     expect(backend.callsOf('listadoNoticia').map((c) => c.mes)).toEqual(['11', '12', '1']);
   });
 });
 
 describe('content kept from an earlier visit', () => {
-  const away = () => act(async () => navigationRef.navigate('Inicio', undefined));
-  const back = () => act(async () => navigationRef.navigate('Noticias', undefined));
+  const away = () => act(async () => navigateTo('Inicio'));
+  const back = () => act(async () => navigateTo('Noticias'));
 
   it('offline shows the list last shown, without an alert, and the network\'s return loads it afresh', async () => {
     const shown = watchAlerts();

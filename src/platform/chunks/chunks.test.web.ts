@@ -1,6 +1,3 @@
-/**
- * @platforms web
- */
 import { chunkLoader, takeOverLoading } from './index.web';
 
 const SHARED = '/_expo/static/js/web/__common-1.js';

@@ -1,5 +1,5 @@
 import type { Classified } from '@/api/reply';
-import { always, ownMessageOr, replyAlert, SERVER_ERROR, shortReplyAlert, type ReplyTexts } from './reply-alerts';
+import { ownMessageOr, replyAlert, sameText, SERVER_ERROR, shortReplyAlert, type ReplyTexts } from './reply-alerts';
 
 const list: ReplyTexts = { notice: 'No hay articulos', noKey: 'No hay articulos', failure: ownMessageOr('Hubo un error') };
 // The district selection: the server's own error text, failures to the log.
@@ -25,7 +25,7 @@ describe('replyAlert', () => {
     ['the selection shows the server its own text', serverError, selection, { title: 'Error', message: 'SQLSTATE[HY000] Connection refused' }],
     ['a failure with its own message', requestFailed, list, { title: 'Error', message: 'El servidor no respondió a tiempo' }],
     ['an unreadable reply without message takes the fallback', unreadable(), list, { title: 'Error', message: 'Hubo un error' }],
-    ['a fixed failure text ignores the message', requestFailed, { ...list, failure: always('Hubo un error') }, { title: 'Error', message: 'Hubo un error' }],
+    ['a fixed failure text ignores the message', requestFailed, { ...list, failure: sameText('Hubo un error') }, { title: 'Error', message: 'Hubo un error' }],
     ['a failure only logged', requestFailed, selection, { log: 'El servidor no respondió a tiempo' }],
     ['start-up: a server error is a notice with the default', serverError, startup, { title: 'Aviso', message: 'No hay ediciones disponibles' }],
     ['start-up: plain text is a notice with the default', unreadable(), startup, { title: 'Aviso', message: 'No hay ediciones disponibles' }],

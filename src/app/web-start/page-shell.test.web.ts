@@ -1,6 +1,3 @@
-/**
- * @platforms web
- */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { installFakeBackend } from '@/test/fake-backend';
 import { EARLY_REQUESTS_GLOBAL } from '@/api/early';
@@ -27,7 +24,7 @@ async function runPageScript(controlled: boolean, routes: Routes) {
   let backend!: ReturnType<typeof installFakeBackend>;
   await jest.isolateModulesAsync(async () => {
     backend = (await import('@/test/fake-backend')).installFakeBackend(routes);
-    await import('./main');
+    await import('./page-shell');
   });
   // Its requests go out over a few microtasks.
   await settle();
@@ -45,14 +42,14 @@ beforeEach(async () => {
 });
 
 it.each([
-  ['on the network: it asks for the drawer\'s code once the frame\'s pictures are shown', false, CHUNKS],
+  ['on the network: it preloads the navigators\' chunk once the waiting frame\'s pictures are shown', false, CHUNKS],
   ['in the service worker\'s cache: the code is not asked for ahead', true, []],
 ])('a returning start with the app\'s code %s; home\'s requests go out at once', async (_, controlled, chunks) => {
   await AsyncStorage.multiSet([['district', '2'], ['districtObject', '{"id_distrito":"2"}']]);
   const backend = await runPageScript(controlled, homeRoutes);
   expect(document.getElementById(SHELL_ID)).not.toBeNull();
   expect(['top_articulos', 'ultimas_ediciones'].filter((a) => backend.callsOf(a).length === 1)).toEqual(['top_articulos', 'ultimas_ediciones']);
-  // Not while the frame's pictures still come: the code would share the link with them.
+  // Not while the waiting frame's pictures still come: the code would share the link with them.
   expect(preloaded()).toEqual([]);
   const pictures = Array.from(document.querySelectorAll(`#${SHELL_ID} img`));
   expect(pictures).toHaveLength(2);
