@@ -8,6 +8,7 @@ import { useAppSelector } from '@/store';
 import { StatusView } from '@/ui/status-view';
 import { colors } from '@/ui/theme';
 import { HeaderFrame } from './header-frame';
+import { ScreenMain } from './screen-main';
 import type { NavigationRoot } from './navigators';
 import { SplashScreen } from './splash-screen';
 
@@ -87,7 +88,13 @@ export function MainNavigator() {
   if (Navigators && (entered || mode === 'drawer')) {
     return <Navigators mode={mode} startAfresh={alone} />;
   }
-  if (mode === 'selection') return <DistrictSelectionScreen />;
+  if (mode === 'selection') {
+    return (
+      <ScreenMain>
+        <DistrictSelectionScreen />
+      </ScreenMain>
+    );
+  }
   if (mode === 'splash') return <SplashScreen />;
   // A stored district, and the drawer's code still on its way: the header's frame
   // where the header will be, and the searching picture where the screen will be.

@@ -10,6 +10,7 @@ import { addressBehaviour } from '@/platform/addresses';
 import { startScheduler } from '@/platform/idle';
 import { DrawerMenu } from './drawer-menu';
 import { ThemedHeader } from './header';
+import { mainLayout } from './screen-main';
 import type { NavigatorMode } from './main-navigator';
 import { drawerScreens } from './screen-registry';
 import { SplashScreen } from './splash-screen';
@@ -17,11 +18,13 @@ import { SplashScreen } from './splash-screen';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Selection = createNativeStackNavigator<SelectionParamList>();
 
+
 function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Inicio"
       backBehavior={addressBehaviour.backBehavior}
+      screenLayout={mainLayout}
       drawerContent={(props) => <DrawerMenu {...props} />}
       screenOptions={{ header: (props) => <ThemedHeader {...props} />, headerShown: true, overlayAccessibilityLabel: 'Cerrar menú' }}
     >
@@ -34,7 +37,7 @@ function DrawerNavigator() {
 
 function SelectionNavigator() {
   return (
-    <Selection.Navigator screenOptions={{ headerShown: false }}>
+    <Selection.Navigator screenOptions={{ headerShown: false }} screenLayout={mainLayout}>
       <Selection.Screen name="SelectDistrict" component={DistrictSelectionScreen} />
     </Selection.Navigator>
   );

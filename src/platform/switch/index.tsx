@@ -1,0 +1,6 @@
+import { Switch } from 'react-native';
+import type { SwitchService } from './types';
+
+// On phones the platform's own switch reports its state to the screen reader.
+export const toggle = { Switch } satisfies SwitchService;
+export { Switch };
