@@ -98,7 +98,7 @@ async function measure(server, stored, articles, { path, testId, ready }) {
   });
   const page = await context.newPage();
   await page.goto(new URL(path, server.url).href);
-  await page.getByRole('button', { name: ready }).first().waitFor({ timeout: 60_000 });
+  await page.getByRole('link', { name: ready }).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

@@ -89,11 +89,14 @@ interface PagerDotsProps {
 
 /**
  * One pressable dot per edition; the dot of the slide in view is drawn full, the others
- * dimmed and smaller. The dots are one Tab stop, the dot in view; the arrow keys move
- * among them, each showing its slide (as the slides themselves do).
+ * dimmed and smaller. The dots are one Tab stop, the dot in view (or the one with the focus,
+ * while its slide moves in); the arrow keys move among them, each showing its slide (as the
+ * slides themselves do).
  */
 function PagerDots({ count, index, onPress, onFocusChange }: PagerDotsProps) {
   const dots = useRef<(View | null)[]>([]);
+  const [focusedDot, setFocusedDot] = useState<number | null>(null);
+  const stop = focusedDot ?? index;
   const step = (from: number, by: 1 | -1) => {
     const next = (from + by + count) % count;
     onPress(next);
@@ -108,12 +111,18 @@ function PagerDots({ count, index, onPress, onFocusChange }: PagerDotsProps) {
             dots.current[i] = dot;
           }}
           onPress={() => onPress(i)}
-          onFocus={() => onFocusChange(true)}
-          onBlur={() => onFocusChange(false)}
+          onFocus={() => {
+            setFocusedDot(i);
+            onFocusChange(true);
+          }}
+          onBlur={() => {
+            setFocusedDot(null);
+            onFocusChange(false);
+          }}
           accessibilityRole="button"
           accessibilityLabel={dotLabel(i, count)}
-          focusable={i === index}
-          tabIndex={i === index ? 0 : -1}
+          focusable={i === stop}
+          tabIndex={i === stop ? 0 : -1}
           // The browser's keys, for the arrows (phones move by swiping); the dot in view is the current one.
           {...({
             'aria-current': i === index ? 'true' : undefined,

@@ -101,9 +101,10 @@ interface PageFrameProps {
  *
  * A browser's Tab passes over a frame whose page has nothing to focus, and an article has
  * none: its text could not be scrolled from the keyboard. So the frame sits in a stop of its
- * own, named by the item, which hands the keyboard to the page (whose own keys then scroll
- * it, and whose Tab leads on to the controls after it). Coming back from the page with
- * Shift+Tab, the stop keeps the focus, or the reader could never get past it backwards.
+ * own, named by the item, which Tab from above hands on to the page (whose own keys then
+ * scroll it, and whose Tab leads on to the controls after it). Reached by Shift+Tab, out of
+ * the page or from below it (the browser does not tell which), the stop keeps the focus, or
+ * the reader could never get past it backwards; Enter or a scrolling key goes into the page.
  */
 function PageFrame({ page, title, width, height, testID }: PageFrameProps) {
   const copy = 'srcDoc' in page;
@@ -117,8 +118,9 @@ function PageFrame({ page, title, width, height, testID }: PageFrameProps) {
   };
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
-    // Shift+Tab out of the page lands here; anything else came from before or after the frame.
-    if (event.relatedTarget !== frame.current && event.relatedTarget !== null) enterPage();
+    // From a control above; Shift+Tab arrives with no element it came from (or from the frame).
+    const from = event.relatedTarget;
+    if (from instanceof Node && from !== frame.current && from.compareDocumentPosition(event.currentTarget) & Node.DOCUMENT_POSITION_FOLLOWING) enterPage();
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || !ENTERING_KEYS.has(event.key)) return;
