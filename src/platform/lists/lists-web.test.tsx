@@ -26,7 +26,7 @@ describe("a FlatList's items in the browser", () => {
     const page = render(['Uno', 'Dos', 'Tres']);
     const list = page.querySelectorAll('[role="list"]');
     expect(list).toHaveLength(1);
-    const items = [...list[0].querySelectorAll('[role="listitem"]')].map((li) => li.textContent);
+    const items = Array.from(list[0].querySelectorAll('[role="listitem"]'), (li) => li.textContent);
     expect(items).toEqual(['Uno', 'Dos', 'Tres']);
     expect(list[0].textContent).not.toContain('Últimas ediciones');
     expect(page.textContent).toContain('Últimas ediciones');
