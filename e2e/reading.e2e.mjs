@@ -124,7 +124,7 @@ test('a press that leaves the carousel before it swiped, released elsewhere, doe
 });
 
 for (const viewport of SIZES) {
-  test(`at ${sizeName(viewport)}, the carousel is one Tab stop: the arrow keys move its slides, autoplay waits while it has the focus, and a ring shows where the focus is`, async (t) => {
+  test(`at ${sizeName(viewport)}, the carousel's slides are one Tab stop: the arrow keys move them, autoplay waits while it has the focus, and a ring shows where the focus is`, async (t) => {
     const { page, errors } = await enter(t, viewport);
     await visible(page, 'carousel-slide').first().waitFor();
     const focusedSlide = () => page.evaluate(() => document.activeElement?.closest('[data-testid="carousel-slide"]')?.getAttribute('aria-label') ?? null);
