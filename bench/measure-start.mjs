@@ -18,7 +18,7 @@ const recordShifts = () => {
 };
 
 async function gridTime(page) {
-  await page.getByRole('button', { name: TOP_ARTICLE }).first().waitFor();
+  await page.getByRole('link', { name: TOP_ARTICLE }).first().waitFor();
   return page.evaluate(() => performance.now());
 }
 

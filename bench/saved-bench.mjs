@@ -31,7 +31,7 @@ const server = await startServer();
 const t = { after: () => undefined };
 try {
   const { page, context } = await enterApp(server, t, { ready: TOP_ARTICLE });
-  await page.getByRole('button', { name: TOP_ARTICLE }).click();
+  await page.getByRole('link', { name: TOP_ARTICLE }).click();
   await visibleById(page, 'action-bar').waitFor();
   const heart = (name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
   await heart('Agregar a favoritos').waitFor();
@@ -49,7 +49,7 @@ try {
   const empty = [];
   for (let i = 0; i < 5; i += 1) {
     await openDrawerItem(page, 'Inicio');
-    await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+    await page.getByRole('link', { name: TOP_ARTICLE }).waitFor();
     const t0 = performance.now();
     await openDrawerItem(page, 'Favoritos');
     await visibleById(page, 'status-notFound').waitFor();
@@ -75,7 +75,7 @@ try {
   const loads = [];
   for (let i = 0; i < 5; i += 1) {
     await openDrawerItem(page, 'Inicio');
-    await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+    await page.getByRole('link', { name: TOP_ARTICLE }).waitFor();
     const t0 = performance.now();
     await openDrawerItem(page, 'Favoritos');
     await visibleById(page, 'saved-card').first().waitFor();

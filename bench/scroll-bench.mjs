@@ -60,7 +60,7 @@ async function scrollAndCount(page, testId) {
           if (frames % 10 === 0) {
             for (const [x, y] of points) {
               probes += 1;
-              if (!document.elementFromPoint(x, y)?.closest('[role="button"], [data-testid="my-carousel"]')) blank += 1;
+              if (!document.elementFromPoint(x, y)?.closest('[role="link"], [role="button"], [data-testid="my-carousel"]')) blank += 1;
             }
           }
           const elapsed = (now - start) / 1000;
@@ -74,7 +74,7 @@ async function scrollAndCount(page, testId) {
       // Long tasks are reported after they end: give the last one a moment.
       await new Promise((resolve) => setTimeout(resolve, 300));
       observer.disconnect();
-      const rows = screen.querySelectorAll('[role="button"]').length;
+      const rows = screen.querySelectorAll('[role="link"], [role="button"]').length;
       return { fps: frames / elapsed, distance: scroller.scrollTop - top, longTasks, rows, blank: (100 * blank) / probes };
     },
     { testId, seconds: SCROLL_SECONDS, speed: PIXELS_PER_SECOND },
@@ -98,7 +98,7 @@ async function measure(server, stored, articles, { path, testId, ready }) {
   });
   const page = await context.newPage();
   await page.goto(new URL(path, server.url).href);
-  await page.getByRole('button', { name: ready }).first().waitFor({ timeout: 60_000 });
+  await page.getByRole('link', { name: ready }).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

@@ -41,7 +41,7 @@ for (const viewport of SIZES) {
       found[row] = await seriousViolations(page);
     }
     await openDrawerItem(page, 'Inicio');
-    await page.getByRole('button', { name: TOP_ARTICLE }).click();
+    await page.getByRole('link', { name: TOP_ARTICLE }).click();
     await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
     found.detalle = await seriousViolations(page);
 
@@ -75,7 +75,7 @@ for (const viewport of SIZES) {
     // Back up to the first district, and Enter chooses it.
     for (let i = 0; i < count; i += 1) await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+    await page.getByRole('link', { name: TOP_ARTICLE }).waitFor();
     // Tab from the top of the page until the article's card has the focus, then Enter.
     let focused;
     for (let i = 0; i < 80 && focused !== TOP_ARTICLE; i += 1) {
@@ -100,7 +100,7 @@ test('zoomed to 200 %, no screen runs wider than the window and every drawer row
   }
   // The last row sits below the fold of a short window: the drawer scrolls to it.
   await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
-  const last = page.getByRole('button', { name: 'Configuración', exact: true }).filter({ visible: true }).first();
+  const last = page.getByRole('link', { name: 'Configuración', exact: true }).filter({ visible: true }).first();
   await last.scrollIntoViewIfNeeded();
   const box = await last.boundingBox();
   assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, `the row at ${JSON.stringify(box)}`);

@@ -19,14 +19,14 @@ const enter = (t, viewport) => enterApp(server, t, { viewport, ready: TOP_ARTICL
 test('Back from an article lands on home, and Forward returns to the article', async (t) => {
   const { page, errors } = await enter(t);
   assert.equal(path(page), '/');
-  await page.getByRole('button', { name: TOP_ARTICLE }).click();
+  await page.getByRole('link', { name: TOP_ARTICLE }).click();
   await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
   assert.equal(path(page), '/detalle');
   assert.equal(new URL(page.url()).searchParams.get('title'), TOP_ARTICLE);
 
   await page.goBack();
   await title(page).getByText('Inicio', { exact: true }).waitFor();
-  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  await page.getByRole('link', { name: TOP_ARTICLE }).waitFor();
   assert.equal(path(page), '/');
 
   await page.goForward();
@@ -43,7 +43,7 @@ for (const viewport of SIZES) {
     await openDrawerItem(page, 'Inicio');
     await title(page).getByText('Inicio', { exact: true }).waitFor();
     const entries = await page.evaluate(() => history.length);
-    await page.getByRole('button', { name: TOP_ARTICLE }).click();
+    await page.getByRole('link', { name: TOP_ARTICLE }).click();
     await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
     await title(page).getByText('Inicio', { exact: true }).waitFor();
@@ -80,7 +80,7 @@ test('an edition\'s articles survive a reload with their title, and Back leads t
 
 test('a copied address opens its screen once a district is chosen; before that, the selection comes first', async (t) => {
   const { page, context, errors } = await enter(t);
-  await page.getByRole('button', { name: TOP_ARTICLE }).click();
+  await page.getByRole('link', { name: TOP_ARTICLE }).click();
   await title(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
   const address = page.url();
 

@@ -196,20 +196,21 @@ export const SEED_DISTRICT = 'Distrito Lima Norte y Callao';
 
 /**
  * A fresh browser on the app, past the district selection and splash, once
- * `ready` (a text on Inicio) shows; the context closes with the test.
+ * `ready` (the name of a link or button on Inicio) shows; the context closes with the test.
  */
 export async function enterApp(server, t, { viewport, district = SEED_DISTRICT, ready } = {}) {
   const app = await openApp(server, viewport ? { viewport } : {});
   t.after(() => app.context.close());
   await chooseDistrict(app.page, district);
-  if (ready) await app.page.getByRole('button', { name: ready }).waitFor();
+  if (ready) await app.page.getByRole('link', { name: ready }).or(app.page.getByRole('button', { name: ready })).first().waitFor();
   return app;
 }
 
-/** Opens a drawer row by its label. */
+/** Opens a drawer row (a link to its section; a button in builds before) by its label. */
 export async function openDrawerItem(page, label) {
   await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().click();
+  const row = page.getByRole('link', { name: label, exact: true }).or(page.getByRole('button', { name: label, exact: true }));
+  await row.filter({ visible: true }).first().click();
 }
 
 /** The focused screen's header title (every visited drawer screen keeps one; only the focused is visible). */
@@ -249,10 +250,14 @@ export async function chooseDistrict(page, name) {
 /** An item's title from its accessible name, which holds all its texts, title first. */
 export const titleOf = (label) => (label ?? '').split(', ')[0];
 
-/** The pressable item whose accessible name starts with its title (cards and rows name all their texts). */
+/**
+ * The pressable item whose accessible name starts with its title (cards and rows name all
+ * their texts): a link to the screen it opens, or a button where it opens none.
+ */
 export function itemButton(page, title) {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }).filter({ visible: true });
+  const name = new RegExp(`^${escaped}(, |$)`);
+  return page.getByRole('link', { name }).or(page.getByRole('button', { name })).filter({ visible: true });
 }
 
 /** Drags a row leftwards with the mouse, uncovering its button. */

@@ -71,7 +71,7 @@ test('switched on, a published notification is listed, dismissed for good, and a
   await page.screenshot({ path: join(screenshotsDir, 'notificaciones.png') });
 
   const row = visibleById(page, 'notification-row').filter({ has: card(page, 'Retiro de Navidad') });
-  const dismiss = row.getByRole('button', { name: 'Eliminar', exact: true });
+  const dismiss = row.getByRole('button', { name: 'Eliminar Retiro de Navidad', exact: true });
   // The row swipes once its swipe code has loaded (it comes on demand).
   await dismiss.waitFor({ state: 'attached' });
   await swipeLeft(page, card(page, 'Retiro de Navidad'));

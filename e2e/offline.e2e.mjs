@@ -65,9 +65,9 @@ test('after one visit the app starts offline: the shell, Inicio as it was shown,
   // An article opened offline: the no-internet picture in place of the browser's error page.
   await context.setOffline(false);
   await openDrawerItem(page, 'Inicio');
-  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  await page.getByRole('link', { name: TOP_ARTICLE }).waitFor();
   await context.setOffline(true);
-  await page.getByRole('button', { name: TOP_ARTICLE }).click();
+  await page.getByRole('link', { name: TOP_ARTICLE }).click();
   await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
   const offlinePicture = page.locator('[data-testid="page-offline"]:visible');
   await offlinePicture.waitFor();
@@ -97,7 +97,7 @@ test('first start with the district list failing shows a status picture, and the
 
 test('offline after one visit, every drawer screen opens without a page error, and a favourite saved online is listed', async (t) => {
   const { page, context, errors } = await enterApp(server, t, { ready: TOP_ARTICLE });
-  await page.getByRole('button', { name: TOP_ARTICLE }).first().click();
+  await page.getByRole('link', { name: TOP_ARTICLE }).first().click();
   await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Agregar a favoritos' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Quitar de favoritos' }).filter({ visible: true }).waitFor();
@@ -164,7 +164,7 @@ test('offline after one visit, every drawer screen opens without a page error, a
 test('an article read once online reads again offline, from the copy remembered then', async (t) => {
   const { page, context, errors } = await enterApp(server, t, { ready: TOP_ARTICLE });
   await offlineReady(page);
-  await page.getByRole('button', { name: TOP_ARTICLE }).first().click();
+  await page.getByRole('link', { name: TOP_ARTICLE }).first().click();
   await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
   await page.frameLocator('iframe:visible').getByRole('heading', { name: TOP_ARTICLE }).waitFor();
   for (let i = 0; i < 100; i++) {
@@ -174,7 +174,7 @@ test('an article read once online reads again offline, from the copy remembered 
   }
   await openDrawerItem(page, 'Inicio');
   await context.setOffline(true);
-  await page.getByRole('button', { name: TOP_ARTICLE }).first().click();
+  await page.getByRole('link', { name: TOP_ARTICLE }).first().click();
   await headerTitle(page).getByText(TOP_ARTICLE, { exact: true }).waitFor();
   await page.frameLocator('[data-testid="page-offline-copy"]:visible').getByRole('heading', { name: TOP_ARTICLE }).waitFor();
   assert.deepEqual(errors.filter((e) => !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(e)), []);

@@ -40,7 +40,7 @@ function listState(page, screenId) {
     const x = box.left + Math.min(box.width / 4, 150);
     const y = box.top + 40;
     // A row without a name of its own (a news row) is named by its texts, its title first.
-    const item = document.elementFromPoint(x, y)?.closest('[role="button"], [aria-label]');
+    const item = document.elementFromPoint(x, y)?.closest('[role="link"], [role="button"], [aria-label]');
     const at = item ? (item.getAttribute('aria-label') ?? item.innerText.trim().split('\n')[0]) : null;
     return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight, at, x, y };
   }, screenId);
@@ -129,7 +129,7 @@ for (const viewport of SIZES) {
     await backAt(page, 'zerb-screen', editions);
 
     // Another edition's articles are a list of their own: they open at their top.
-    const other = visibleById(page, 'zerb-screen').getByRole('button', { name: /^Zerb N\.º / }).filter({ hasNotText: FEATURED }).first();
+    const other = visibleById(page, 'zerb-screen').getByRole('link', { name: /^Zerb N\.º / }).filter({ hasNotText: FEATURED }).first();
     const otherName = await other.getAttribute('aria-label');
     await other.click();
     await headerTitle(page).getByText(titleOf(otherName), { exact: true }).waitFor();
@@ -164,7 +164,7 @@ for (const viewport of SIZES) {
   test(`at ${sizeName(viewport)}, the favourites, the notifications and a calendar's entries come back where they were left`, async (t) => {
     const { page, context, errors } = await enter(t, viewport);
     // Five favourites, enough for the list to scroll.
-    for (const title of (await page.getByRole('button').filter({ visible: true }).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))
+    for (const title of (await page.getByRole('link').filter({ visible: true }).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))
       .filter((label) => label && / \(\d+\), /.test(label))
       .slice(0, 5)
       .map(titleOf)) {

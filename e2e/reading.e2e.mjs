@@ -65,9 +65,9 @@ test('home shows the editions carousel above the grid of top articles', async (t
   await slides.first().waitFor();
   assert.ok((await slides.count()) >= 6, 'one slide per edition');
   assert.ok((await page.getByRole('button', { name: /^Edición \d+ de \d+$/ }).count()) >= 6, 'one pager dot per edition');
-  assert.equal(await page.getByRole('button', { name: TOP_ARTICLE }).count(), 1);
+  assert.equal(await page.getByRole('link', { name: TOP_ARTICLE }).count(), 1);
   // The article without a picture shows the default cover in its card.
-  const cover = page.getByRole('button', { name: ARTICLE_WITHOUT_PICTURE }).locator('img');
+  const cover = page.getByRole('link', { name: ARTICLE_WITHOUT_PICTURE }).locator('img');
   assert.match(await cover.getAttribute('src'), /images\/revistas\/articulos\/portadas\/no-revista\.png$/);
   await picturesLoaded(page);
   await page.screenshot({ path: join(screenshotsDir, 'home.png') });
@@ -124,7 +124,7 @@ test('a press that leaves the carousel before it swiped, released elsewhere, doe
 });
 
 for (const viewport of SIZES) {
-  test(`at ${sizeName(viewport)}, the carousel is one Tab stop: the arrow keys move its slides, autoplay waits while it has the focus, and a ring shows where the focus is`, async (t) => {
+  test(`at ${sizeName(viewport)}, the carousel's slides are one Tab stop: the arrow keys move them, autoplay waits while it has the focus, and a ring shows where the focus is`, async (t) => {
     const { page, errors } = await enter(t, viewport);
     await visible(page, 'carousel-slide').first().waitFor();
     const focusedSlide = () => page.evaluate(() => document.activeElement?.closest('[data-testid="carousel-slide"]')?.getAttribute('aria-label') ?? null);
@@ -151,9 +151,11 @@ for (const viewport of SIZES) {
     // The carousel itself moved there, not the browser scrolling the focus into view.
     assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)), 'the frame scrolled');
 
-    // One more Tab leaves the carousel (no other slide, no dot in between) for the top articles.
+    // One more Tab leaves the slides (no other slide in between) for the dots, one stop; the next for the top articles.
     await page.keyboard.press('Tab');
     assert.equal(await focusedSlide(), null);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'carousel-dot');
+    await page.keyboard.press('Tab');
     const after = await page.evaluate(() => `${document.activeElement?.getAttribute('aria-label')} ${document.activeElement?.getAttribute('data-testid')}`);
     assert.ok(await page.evaluate(() => !document.activeElement?.closest('[data-testid="my-carousel"]')), `the focus stayed on ${after}`);
     assert.deepEqual(errors, []);
@@ -162,7 +164,7 @@ for (const viewport of SIZES) {
 
 test('a card opens the article page in the detail screen, and " Regresar" comes back', async (t) => {
   const { page, errors } = await enter(t);
-  await page.getByRole('button', { name: ARTICLE_WITHOUT_PICTURE }).click();
+  await page.getByRole('link', { name: ARTICLE_WITHOUT_PICTURE }).click();
   await title(page).getByText(ARTICLE_WITHOUT_PICTURE).waitFor();
   const frame = page.locator('iframe:visible');
   assert.match(await frame.getAttribute('src'), /\/revistas\/articulos\/\d+\.html$/);
@@ -174,7 +176,7 @@ test('a card opens the article page in the detail screen, and " Regresar" comes 
 
   await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
   await title(page).getByText('Inicio', { exact: true }).waitFor();
-  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  await page.getByRole('link', { name: TOP_ARTICLE }).waitFor();
   // The page left behind is discarded.
   assert.equal(await page.locator('iframe').count(), 0);
   assert.deepEqual(errors, []);
@@ -232,7 +234,7 @@ test('a fling on the edition articles opened from the carousel returns to Inicio
   await visible(page, 'article-row').first().waitFor();
   await flingRight(page, { at: 0.75 });
   await title(page).getByText('Inicio', { exact: true }).waitFor();
-  await page.getByRole('button', { name: TOP_ARTICLE }).waitFor();
+  await page.getByRole('link', { name: TOP_ARTICLE }).waitFor();
   assert.deepEqual(errors, []);
 });
 

@@ -76,7 +76,7 @@ test('a favourite lands on "Favoritos", survives a reload, and is deleted by swi
 
   await savedTitles(page, 'Favoritos');
   await swipeLeft(page, card);
-  await button(page, 'Eliminar').click();
+  await button(page, `Eliminar ${TOP_ARTICLE}`).click();
   await visibleById(page, 'status-notFound').waitFor();
   assert.equal(await visibleById(page, 'saved-card').count(), 0);
 

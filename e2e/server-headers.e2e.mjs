@@ -31,7 +31,7 @@ test('the app runs under its CSP without a violation; its first load is compress
   await firstLoad(page, 'first load');
 
   await chooseDistrict(page, DISTRICT);
-  await page.getByRole('button', { name: ARTICLE }).click();
+  await page.getByRole('link', { name: ARTICLE }).click();
   const frame = page.frameLocator('iframe:visible');
   await frame.getByRole('heading', { name: ARTICLE }).waitFor();
 

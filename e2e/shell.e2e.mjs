@@ -92,7 +92,7 @@ test('choosing a district: splash with its short name, then Inicio in its colour
       await page.waitForTimeout(400); // let the drawer finish opening for the picture
       await page.screenshot({ path: join(screenshotsDir, 'drawer.png') });
     }
-    await menu.getByRole('button', { name: label, exact: true }).click();
+    await menu.getByRole('link', { name: label, exact: true }).click();
     await waitForTitle(page, title);
   }
 
@@ -110,7 +110,7 @@ test('changing the district from Configuración, then emptying it; a reload stay
   await chooseDistrict(page, districts[0].nombre_distrito);
   await shown(page, 'themed-header').waitFor({ timeout: 5000 });
 
-  await (await openMenu(page)).getByRole('button', { name: 'Configuración' }).click();
+  await (await openMenu(page)).getByRole('link', { name: 'Configuración' }).click();
   await page.getByText('Cambia de distrito').click();
   await waitForTitle(page, 'Selecciona tu distrito');
   // The current district is preselected, so the button shows its name.
@@ -123,7 +123,7 @@ test('changing the district from Configuración, then emptying it; a reload stay
   await shown(page, 'themed-header').waitFor({ timeout: 5000 });
   assert.equal(await headerTitle(page), 'Inicio');
 
-  await (await openMenu(page)).getByRole('button', { name: 'Configuración' }).click();
+  await (await openMenu(page)).getByRole('link', { name: 'Configuración' }).click();
   await page.getByText('Cambia de distrito').click();
   await page.getByText('Vaciar distrito').click();
   await page.getByText('¡Bienvenido!').waitFor();

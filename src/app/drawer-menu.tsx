@@ -3,7 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { hrefOf } from '@/navigation/hrefs';
+import { appLink } from '@/platform/app-link';
 import { focusTrap } from '@/platform/focus-trap';
+import { List, ListItem } from '@/platform/lists';
 import { idleScheduler } from '@/platform/idle';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
@@ -27,9 +30,28 @@ export const menuRows: readonly { label: string; route: DrawerRoute; glyph: Glyp
   { label: 'Configuración', route: 'configuracion', glyph: 'settings-outline' },
 ];
 
-export function MenuButton({ icon, label, onPress, reachable = true }: { icon: Glyph; label: string; onPress: () => void; reachable?: boolean }) {
+interface MenuRowProps {
+  icon: Glyph;
+  label: string;
+  /** The section's address: the row is a link to it (on the web). */
+  href: string;
+  onPress: () => void;
+  /** The row of the screen shown. */
+  current: boolean;
+  reachable?: boolean;
+}
+
+export function MenuRow({ icon, label, href, onPress, current, reachable = true }: MenuRowProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} focusable={reachable} tabIndex={reachable ? 0 : -1}>
+    <Pressable
+      {...appLink.props(href, onPress)}
+      accessibilityLabel={label}
+      // The browser's name for "you are here", which a screen reader says with the row.
+      {...({ 'aria-current': current ? 'page' : undefined } as object)}
+      style={styles.row}
+      focusable={reachable}
+      tabIndex={reachable ? 0 : -1}
+    >
       <Ionicons name={icon} size={25} color={colors.onBrand} />
       <Text style={styles.rowLabel}>{` ${label}`}</Text>
     </Pressable>
@@ -37,7 +59,7 @@ export function MenuButton({ icon, label, onPress, reachable = true }: { icon: G
 }
 
 /** The drawer's own panel: district colours, the reader heading and the twelve sections. */
-export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   const record = useAppSelector((s) => s.district.districtObejct);
   const [first, second] = useDistrictTheme().bar;
   const lift = Platform.OS === 'ios' ? 65 : 5;
@@ -54,6 +76,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     if (!open) return;
     return focusTrap.trap(panel.current, () => navigation.closeDrawer());
   }, [open, navigation]);
+  const shown = state.routes[state.index]?.name;
   const go = (route: DrawerRoute) => {
     navigation.navigate(route);
     // The row of the screen already shown changes no route, so the drawer would stay open.
@@ -63,6 +86,8 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     <View
       ref={panel}
       style={styles.panel}
+      role="navigation"
+      aria-label="Menú"
       testID="drawer-menu"
       aria-hidden={!open}
       accessibilityElementsHidden={!open}
@@ -88,9 +113,20 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
               {record?.nombreCorto_distrito ?? ''}
             </Text>
           </View>
-          {menuRows.map((row) => (
-            <MenuButton key={row.route} icon={row.glyph} label={row.label} onPress={() => go(row.route)} reachable={open} />
-          ))}
+          <List testID="drawer-rows">
+            {menuRows.map((row) => (
+              <ListItem key={row.route}>
+                <MenuRow
+                  icon={row.glyph}
+                  label={row.label}
+                  href={hrefOf(row.route)}
+                  onPress={() => go(row.route)}
+                  current={row.route === shown}
+                  reachable={open}
+                />
+              </ListItem>
+            ))}
+          </List>
         </ScrollView>
       ) : null}
     </View>

@@ -31,7 +31,7 @@ export function HeaderFrame({ children, testID, partsID }: HeaderFrameProps) {
   // Logo and title sit in the middle of the window, not beside the toggle.
   const columnWidth = Platform.OS === 'ios' ? width - 100 : width;
   return (
-    <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]} testID={testID}>
+    <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]} role="banner" testID={testID}>
       <BrandGradient colors={[left, right]} direction="across" testID={`${partsID}-gradient`} />
       <View style={[styles.titleColumn, { width: columnWidth, left: (width - columnWidth) / 2, top: insets.top }]} pointerEvents="none">
         <DistrictLogo logo={record?.logoHeader_distrito} style={styles.logo} testID={`${partsID}-logo`} />

@@ -10,6 +10,7 @@ import { StatusView } from '@/ui/status-view';
 import { colors } from '@/ui/theme';
 import { HeaderFrame } from './header-frame';
 import { navigatorMode } from './navigator-mode';
+import { ScreenMain } from './screen-main';
 import type { NavigationRoot } from './navigators';
 import { SplashScreen } from './splash-screen';
 
@@ -89,7 +90,13 @@ export function MainNavigator() {
   if (Navigators && (entered || mode === 'drawer')) {
     return <Navigators mode={mode} startAfresh={alone} />;
   }
-  if (mode === 'selection') return <DistrictSelectionScreen />;
+  if (mode === 'selection') {
+    return (
+      <ScreenMain>
+        <DistrictSelectionScreen />
+      </ScreenMain>
+    );
+  }
   if (mode === 'splash') return <SplashScreen />;
   // A stored district, and the navigators' chunk still on its way: the header's frame
   // where the header will be, and the searching picture where the screen will be.

@@ -12,6 +12,7 @@ import { addressBehaviour } from '@/platform/addresses';
 import { idleScheduler } from '@/platform/idle';
 import { DrawerMenu } from './drawer-menu';
 import { ThemedHeader } from './header';
+import { mainLayout } from './screen-main';
 import type { NavigatorMode } from './navigator-mode';
 import { drawerScreens } from './screen-registry';
 import { SplashScreen } from './splash-screen';
@@ -20,11 +21,13 @@ import { UpdateNotice } from './update-notice';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Selection = createNativeStackNavigator<SelectionParamList>();
 
+
 function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Inicio"
       backBehavior={addressBehaviour.backBehavior}
+      screenLayout={mainLayout}
       drawerContent={(props) => <DrawerMenu {...props} />}
       screenOptions={{ header: (props) => <ThemedHeader {...props} />, headerShown: true, overlayAccessibilityLabel: 'Cerrar menú' }}
     >
@@ -37,7 +40,7 @@ function DrawerNavigator() {
 
 function SelectionNavigator() {
   return (
-    <Selection.Navigator screenOptions={{ headerShown: false }}>
+    <Selection.Navigator screenOptions={{ headerShown: false }} screenLayout={mainLayout}>
       <Selection.Screen name="SelectDistrict" component={DistrictSelectionScreen} />
     </Selection.Navigator>
   );

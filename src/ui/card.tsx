@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { defaultCoverImage } from '@/config';
+import { appLink } from '@/platform/app-link';
 import { Picture } from '@/platform/picture';
 import { useWindowSize } from '@/platform/window';
 import { itemLabel } from './item-label';
@@ -11,6 +13,8 @@ export interface CardProps {
   titulo: string;
   descripcion?: string;
   fecha?: string;
+  /** The address of the screen it opens: given, the card is a link to it (on the web). */
+  href?: string;
   onPress: () => void;
 }
 
@@ -20,16 +24,16 @@ export function cardWidth(windowWidth: number, wide: boolean = wideAtStart): num
 }
 
 /** Memoised: a long grid draws a card again only when its own inputs change. */
-export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, onPress }: CardProps) {
+export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, href, onPress }: CardProps) {
   const { width } = useWindowSize();
+  const press = href === undefined ? { role: 'button' as const, onPress } : appLink.props(href, onPress);
   return (
     <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
+      {...press}
       accessibilityLabel={itemLabel(titulo, descripcion, fecha)}
       style={[styles.card, { width: cardWidth(width) }]}
     >
-      <Picture uri={imagen} style={styles.image} resizeMode="cover" />
+      <Picture uri={imagen} fallback={defaultCoverImage} style={styles.image} resizeMode="cover" />
       <Text style={titleText}>{`${titulo} `}</Text>
       {descripcion ? <Text style={descriptionText}>{`${descripcion} `}</Text> : null}
       {fecha ? (

@@ -13,3 +13,9 @@ export function itemLabel(...texts: (string | null | undefined)[]): string {
     .filter((t) => t !== '')
     .join(', ');
 }
+
+/** The accessible name of a row's delete button: "Eliminar" and the item's title, so that each row's reads apart. */
+export function deleteLabel(title: string | null | undefined): string {
+  const named = (title ?? '').trim();
+  return named === '' ? 'Eliminar' : `Eliminar ${named}`;
+}

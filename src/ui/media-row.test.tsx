@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { defaultCoverImage } from '@/config';
 import { MediaRow, type MediaRowPicture } from './media-row';
 
 const uri = 'http://x/portada.png';
@@ -33,5 +34,18 @@ describe('MediaRow', () => {
     // The whole row is the target: a press on its texts opens it, once.
     fireEvent.press(within(row).getByText('Un resumen'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, MediaRowPicture['load']]>([
+    ['drawn by the Image', undefined],
+    ['drawn by the platform picture', { loading: 'lazy' }],
+  ])('a picture that fails to load gives way to the default cover (%s)', (_case, load) => {
+    render(
+      <MediaRow style={{}} textsStyle={{}} onPress={() => undefined} testID="row" picture={{ uri, style: { width: 100, height: 100 }, load, testID: 'row-picture' }}>
+        <Text>Fe y razón</Text>
+      </MediaRow>,
+    );
+    fireEvent(screen.getByTestId('row-picture'), 'error');
+    expect(screen.getByTestId('row-picture').props.source).toEqual({ uri: defaultCoverImage });
   });
 });

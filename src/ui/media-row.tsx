@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { defaultCoverImage } from '@/config';
+import { appLink } from '@/platform/app-link';
 import { Picture } from '@/platform/picture';
+import { CoverImage } from './cover-image';
 
 export interface MediaRowPicture {
   uri: string;
@@ -11,7 +14,8 @@ export interface MediaRowPicture {
   /**
    * Given: drawn by the platform's Picture (on the web a plain img that loads as
    * told here). Left out: React Native's Image, as lists that do not need to
-   * steer the loading draw it.
+   * steer the loading draw it. Either way a picture that fails to load gives way
+   * to the default cover.
    */
   load?: { loading: 'lazy' | 'eager'; priority?: 'high' | 'auto' };
 }
@@ -19,6 +23,8 @@ export interface MediaRowPicture {
 export interface MediaRowProps {
   picture: MediaRowPicture;
   onPress: () => void;
+  /** The address of the screen it opens: given, the row is a link to it (on the web). */
+  href?: string;
   /** The row's accessible name; without one it is named by its texts, as they read on screen. */
   label?: string;
   /** The pressable row. */
@@ -30,15 +36,24 @@ export interface MediaRowProps {
   children: ReactNode;
 }
 
-/** A picture and the caller's texts, the whole row one button. */
-export function MediaRow({ picture, onPress, label, style, textsStyle, testID, children }: MediaRowProps) {
+/** A picture and the caller's texts, the whole row one button (or link). */
+export function MediaRow({ picture, onPress, href, label, style, textsStyle, testID, children }: MediaRowProps) {
   const { uri, style: pictureStyle, resizeMode, testID: pictureTestID, load } = picture;
+  const press = href === undefined ? { role: 'button' as const, onPress } : appLink.props(href, onPress);
   return (
-    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable style={style} {...press} accessibilityLabel={label} testID={testID}>
       {load ? (
-        <Picture uri={uri} style={pictureStyle} resizeMode={resizeMode} loading={load.loading} priority={load.priority} testID={pictureTestID} />
+        <Picture
+          uri={uri}
+          fallback={defaultCoverImage}
+          style={pictureStyle}
+          resizeMode={resizeMode}
+          loading={load.loading}
+          priority={load.priority}
+          testID={pictureTestID}
+        />
       ) : (
-        <Image source={{ uri }} style={pictureStyle} resizeMode={resizeMode} testID={pictureTestID} />
+        <CoverImage uri={uri} style={pictureStyle} resizeMode={resizeMode} testID={pictureTestID} />
       )}
       <View style={textsStyle}>{children}</View>
     </Pressable>

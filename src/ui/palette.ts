@@ -26,8 +26,6 @@ export const colors = {
   control: '#d3d3d3',
   /** A text link on a white page. */
   link: brand.headerRight,
-  /** The keyboard's focus where a control draws its own: the brand's red. */
-  focusRing: brand.headerRight,
   /** Icon buttons at rest (the detail screen's action bar). */
   icon: 'grey',
   /** The heart of a favourite. */

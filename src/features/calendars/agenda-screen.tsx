@@ -4,6 +4,7 @@ import { itemLabel } from '@/ui/item-label';
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { CalendarScreen } from './calendar-screen';
 import { EntryCard } from './entry-card';
+import { hrefOf } from '@/navigation/hrefs';
 import { activityDetailParams, activityImage } from '@/navigation/record-params';
 import { activityDays, agendaAlert } from './records';
 
@@ -17,8 +18,9 @@ export function AgendaScreen() {
       days={activityDays}
       alertOf={agendaAlert}
       open={(navigation, record) => navigation.navigate('Detalle', activityDetailParams(record))}
-      renderEntry={(record, wide, choose) => (
-        <EntryCard image={activityImage(record.imagen)} wide={wide} label={itemLabel(text(record.nombre), text(record.resumen), `Fecha inicio: ${text(record.fecha_inicio)}`, `Fecha fin: ${text(record.fecha_fin)}`)} onPress={choose} testID="activity-entry">
+      hrefOf={(record) => hrefOf('Detalle', activityDetailParams(record))}
+      renderEntry={(record, wide, choose, href) => (
+        <EntryCard image={activityImage(record.imagen)} wide={wide} label={itemLabel(text(record.nombre), text(record.resumen), `Fecha inicio: ${text(record.fecha_inicio)}`, `Fecha fin: ${text(record.fecha_fin)}`)} href={href} onPress={choose} testID="activity-entry">
           <Text style={ListaItemObscuro.tituloCP}>{`${text(record.nombre)} `}</Text>
           <Text style={ListaItemObscuro.descripcionCP}>{`${text(record.resumen)} `}</Text>
           <Text style={ListaItemObscuro.fechaCP}>{`Fecha inicio: ${text(record.fecha_inicio)} `}</Text>

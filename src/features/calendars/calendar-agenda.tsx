@@ -7,6 +7,7 @@ import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { scrollTo, useListPosition, type Scroller } from '@/ui/use-list-position';
 import { calendarColors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { List, ListItem, lists } from '@/platform/lists';
 import { useWindowSize } from '@/platform/window';
 import { dayMarks, listedRows, type DayItems, type MonthState } from './calendar-days';
 import { es, monthTitle } from './calendar-locale';
@@ -46,7 +47,8 @@ function MonthHeader({ month, addMonth }: HeaderProps) {
         <Pressable onPress={() => addMonth(-1)} accessibilityRole="button" accessibilityLabel="Mes anterior" hitSlop={spacing.lg} testID="month-previous">
           <Ionicons name="chevron-back" size={fontSizes.heading} color={calendarColors.monthTitle} />
         </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header" testID="month-title">
+        {/* Under the screen's title, the one first-level heading. */}
+        <Text style={styles.monthTitle} role="heading" aria-level={2} testID="month-title">
           {title}
         </Text>
         <Pressable onPress={() => addMonth(1)} accessibilityRole="button" accessibilityLabel="Mes siguiente" hitSlop={spacing.lg} testID="month-next">
@@ -163,9 +165,15 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, se
         </View>
         <View testID="calendar-entries">
           {rows.length === 0 ? empty : header}
-          {rows.map((row) => (
-            <View key={row.key}>{renderEntry(row.record)}</View>
-          ))}
+          {rows.length > 0 ? (
+            <List>
+              {rows.map((row) => (
+                <View key={row.key}>
+                  <ListItem>{renderEntry(row.record)}</ListItem>
+                </View>
+              ))}
+            </List>
+          ) : null}
         </View>
       </ScrollView>
     );
@@ -180,10 +188,11 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, se
         style={ListaItemObscuro.lista}
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => renderEntry(item.record)}
+        renderItem={({ item }) => <ListItem>{renderEntry(item.record)}</ListItem>}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         testID="calendar-entries"
+        {...lists.flatListProps}
       />
     </View>
   );

@@ -13,15 +13,17 @@ export type CalendarNavigation = DrawerNavigationProp<DrawerParamList>;
 export interface CalendarScreenProps<A extends CalendarAction> extends Omit<CalendarScreenOptions<A>, 'open'> {
   /** Opens a tapped entry. */
   open: (navigation: CalendarNavigation, record: CalendarRecord<A>) => void;
-  /** One entry's view; `choose` records it as the selection and opens it. */
-  renderEntry: (record: CalendarRecord<A>, wide: boolean, choose: () => void) => ReactElement;
+  /** The address an entry opens (on the web each entry is a link to it). */
+  hrefOf: (record: CalendarRecord<A>) => string;
+  /** One entry's view; `choose` records it as the selection and opens it; `href` is where it leads. */
+  renderEntry: (record: CalendarRecord<A>, wide: boolean, choose: () => void, href: string) => ReactElement;
   /** The one line a month without entries shows. */
   emptyMonthText: string;
   testID: string;
 }
 
 /** A calendar screen: the cycle, the calendar with its entries, and the fling to `Inicio`. */
-export function CalendarScreen<A extends CalendarAction>({ open, renderEntry, emptyMonthText, testID, ...options }: CalendarScreenProps<A>) {
+export function CalendarScreen<A extends CalendarAction>({ open, hrefOf, renderEntry, emptyMonthText, testID, ...options }: CalendarScreenProps<A>) {
   const navigation = useNavigation<CalendarNavigation>();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
@@ -37,7 +39,7 @@ export function CalendarScreen<A extends CalendarAction>({ open, renderEntry, em
         selectedDay={calendar.selectedDay}
         onDayPress={calendar.pressDay}
         onMonthChange={calendar.changeMonth}
-        renderEntry={(record) => renderEntry(record, wide, () => calendar.choose(record))}
+        renderEntry={(record) => renderEntry(record, wide, () => calendar.choose(record), hrefOf(record))}
         testID={testID}
       />
     </FlingBack>

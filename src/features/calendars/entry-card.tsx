@@ -10,17 +10,20 @@ export interface EntryCardProps {
   /** Wide windows put the picture, 500 by 200, beside the texts; narrow ones above them. */
   wide: boolean;
   label: string;
+  /** Where the entry leads: it is a link there (on the web). */
+  href?: string;
   onPress: () => void;
   testID: string;
   children: ReactNode;
 }
 
 /** One calendar entry, the whole card one tap target. */
-export function EntryCard({ image, wide, label, onPress, testID, children }: EntryCardProps) {
+export function EntryCard({ image, wide, label, href, onPress, testID, children }: EntryCardProps) {
   return (
     <MediaRow
       style={[ListaItemObscuro.cardPrincipal, wide && styles.row]}
       onPress={onPress}
+      href={href}
       label={label}
       testID={testID}
       picture={{ uri: image, style: wide ? styles.wideImage : ListaItemObscuro.imagenCP, resizeMode: 'cover', testID: 'entry-image' }}

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import { coverOf, text } from '@/api/fields';
+import { hrefOf } from '@/navigation/hrefs';
 import { itemLabel } from '@/ui/item-label';
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { CalendarScreen } from './calendar-screen';
@@ -16,12 +17,13 @@ export function ReflexionesScreen() {
       days={reflectionDays}
       alertOf={reflectionsAlert}
       open={(navigation, record) => navigation.navigate('Imagen', reflectionImageParams(record))}
-      renderEntry={(record, wide, choose) => {
+      hrefOf={(record) => hrefOf('Imagen', reflectionImageParams(record))}
+      renderEntry={(record, wide, choose, href) => {
         const description = text(record.descripcionReflexion);
         // The reflection's own text is not listed: it titles the picture's screen.
         return (
           <EntryCard image={coverOf(record.imagenReflexion)} wide={wide} // The name holds what the entry shows (its text stands in for an empty description).
-          label={itemLabel(description || text(record.textoReflexion), text(record.fechaPublicacion))} onPress={choose} testID="reflection-entry">
+          label={itemLabel(description || text(record.textoReflexion), text(record.fechaPublicacion))} href={href} onPress={choose} testID="reflection-entry">
             <Text style={ListaItemObscuro.descripcionCP}>{`${description} `}</Text>
             <Text style={ListaItemObscuro.fechaCP}>{text(record.fechaPublicacion)}</Text>
           </EntryCard>

@@ -95,7 +95,7 @@ export function WebViewScreen() {
 
       {pageUrl !== '' ? (
         <View style={[styles.page, isEvent && styles.pageAboveInfo]} onLayout={page.onLayout}>
-          <WebPageView url={pageUrl} width={width} height={page.height} testID="detail-page" />
+          <WebPageView url={pageUrl} title={textParam(params, 'title')} width={width} height={page.height} testID="detail-page" />
         </View>
       ) : (
         <View style={ListaItemObscuro.container}>

@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
+import { defaultCoverImage } from '@/config';
 import { coverOf, itemKey, text } from '@/api/fields';
+import { appLink } from '@/platform/app-link';
 import { carousel } from '@/platform/carousel';
 import type { CarouselHandle } from '@/platform/carousel/types';
 import { Picture } from '@/platform/picture';
@@ -13,13 +15,14 @@ export interface CarouselPagerProps {
   width: number;
   height: number;
   onOpen: (edition: EditionRecord) => void;
+  hrefOf: (edition: EditionRecord) => string;
 }
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const SCROLL_ANIMATION_MS = 500;
 
 /** The looping, self-advancing slides with their pager dots. */
-export function CarouselPager({ editions, width, height, onOpen }: CarouselPagerProps) {
+export function CarouselPager({ editions, width, height, onOpen, hrefOf }: CarouselPagerProps) {
   const ref = useRef<CarouselHandle>(null);
   // The slide in view, as the carousel reports it when it settles.
   const [index, setIndex] = useState(0);
@@ -27,6 +30,8 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
   // one in view: they are asked for once it has loaded (or failed), or the carousel has
   // moved on, and stay from then on.
   const [allPictures, setAllPictures] = useState(false);
+  // A dot with the keyboard's focus keeps its slide in view, as a focused slide does.
+  const [dotFocused, setDotFocused] = useState(false);
   const onSettle = (i: number) => {
     setIndex(i);
     if (i !== 0) setAllPictures(true);
@@ -47,6 +52,7 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         scrollDuration={SCROLL_ANIMATION_MS}
         onSettle={onSettle}
+        paused={dotFocused}
         renderSlide={(i) => (
           <EditionSlide
             imagen={coverOf(editions[i].imagen)}
@@ -57,12 +63,13 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
             first={i === 0}
             picture={i === 0 || allPictures}
             onPictureDone={i === 0 ? () => setAllPictures(true) : undefined}
+            href={hrefOf(editions[i])}
             onOpen={() => onOpen(editions[i])}
           />
         )}
       />
       {/* White dots over the slide's lower edge: below it they would vanish on the white page. */}
-      <PagerDots count={editions.length} index={index} onPress={(i) => ref.current?.scrollTo(i)} />
+      <PagerDots count={editions.length} index={index} onPress={(i) => ref.current?.scrollTo(i)} onFocusChange={setDotFocused} />
     </View>
   );
 }
@@ -70,20 +77,61 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
 /** Smallest side of a dot's touch target: the dots themselves are drawn much smaller. */
 export const DOT_TARGET = 24;
 
-/** One pressable dot per edition; the dot of the slide in view is drawn full, the others dimmed and smaller. */
-function PagerDots({ count, index, onPress }: { count: number; index: number; onPress: (index: number) => void }) {
+/** A dot's name: which edition of how many. */
+export const dotLabel = (i: number, count: number) => `Edición ${i + 1} de ${count}`;
+
+interface PagerDotsProps {
+  count: number;
+  index: number;
+  onPress: (index: number) => void;
+  onFocusChange: (focused: boolean) => void;
+}
+
+/**
+ * One pressable dot per edition; the dot of the slide in view is drawn full, the others
+ * dimmed and smaller. The dots are one Tab stop, the dot in view (or the one with the focus,
+ * while its slide moves in); the arrow keys move among them, each showing its slide (as the
+ * slides themselves do).
+ */
+function PagerDots({ count, index, onPress, onFocusChange }: PagerDotsProps) {
+  const dots = useRef<(View | null)[]>([]);
+  const [focusedDot, setFocusedDot] = useState<number | null>(null);
+  const stop = focusedDot ?? index;
+  const step = (from: number, by: 1 | -1) => {
+    const next = (from + by + count) % count;
+    onPress(next);
+    dots.current[next]?.focus();
+  };
   return (
-    <View style={styles.dots}>
+    <View style={styles.dots} role="group" aria-label="Ediciones">
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
+          ref={(dot) => {
+            dots.current[i] = dot;
+          }}
           onPress={() => onPress(i)}
+          onFocus={() => {
+            setFocusedDot(i);
+            onFocusChange(true);
+          }}
+          onBlur={() => {
+            setFocusedDot(null);
+            onFocusChange(false);
+          }}
           accessibilityRole="button"
-          accessibilityLabel={`Edición ${i + 1} de ${count}`}
-          // The carousel is one Tab stop (its slide in view); the arrow keys move it, so the dots are no stops of their own.
-          focusable={false}
-          tabIndex={-1}
-          accessibilityState={{ selected: i === index }}
+          accessibilityLabel={dotLabel(i, count)}
+          focusable={i === stop}
+          tabIndex={i === stop ? 0 : -1}
+          // The browser's keys, for the arrows (phones move by swiping); the dot in view is the current one.
+          {...({
+            'aria-current': i === index ? 'true' : undefined,
+            onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+              if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+              e.preventDefault();
+              step(i, e.key === 'ArrowRight' ? 1 : -1);
+            },
+          } as object)}
           style={styles.dotTarget}
           testID="carousel-dot"
         >
@@ -103,25 +151,33 @@ export interface EditionSlideProps {
   /** Whether the picture is drawn yet; until then the slide keeps its room. */
   picture?: boolean;
   onPictureDone?: () => void;
+  /** The address of the edition's articles: given, the slide is a link to it (on the web). */
+  href?: string;
   onOpen: () => void;
 }
 
 /** One slide: the edition's cover filling the slide; a tap opens the edition. */
-export function EditionSlide({ imagen, nombre, width, height, first = false, picture = true, onPictureDone, onOpen }: EditionSlideProps) {
+export function EditionSlide({ imagen, nombre, width, height, first = false, picture = true, onPictureDone, href, onOpen }: EditionSlideProps) {
   // A drag of the carousel is not a tap on the slide.
   const tap = useTapFilter(onOpen);
+  const press = href === undefined ? { role: 'button' as const, onPress: tap.onPress } : appLink.props(href, tap.onPress);
   return (
     <Pressable
       onPressIn={tap.onPressIn}
-      onPress={tap.onPress}
-      accessibilityRole="button"
+      {...press}
       accessibilityLabel={nombre}
-      // Drawn inside the slide: the carousel's frame clips what lies outside it.
-      style={(state) => ((state as { focused?: boolean }).focused ? styles.focusRing : null)}
       testID="carousel-slide"
     >
       {picture ? (
-        <Picture uri={imagen} style={{ width, height }} resizeMode="cover" loading="eager" priority={first ? 'high' : 'auto'} onDone={onPictureDone} />
+        <Picture
+          uri={imagen}
+          fallback={defaultCoverImage}
+          style={{ width, height }}
+          resizeMode="cover"
+          loading="eager"
+          priority={first ? 'high' : 'auto'}
+          onDone={onPictureDone}
+        />
       ) : (
         <View style={{ width, height }} />
       )}
@@ -130,7 +186,6 @@ export function EditionSlide({ imagen, nombre, width, height, first = false, pic
 }
 
 const styles = StyleSheet.create({
-  focusRing: { outlineStyle: 'solid', outlineWidth: 3, outlineColor: colors.focusRing, outlineOffset: -3 },
   dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.onBrand, opacity: 0.5 },

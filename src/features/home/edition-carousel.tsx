@@ -17,16 +17,18 @@ export function carouselHeight(count: number | undefined, windowWidth: number): 
 
 export interface EditionCarouselProps {
   onOpen: (edition: EditionRecord) => void;
+  /** The address of an edition's articles: each slide is a link to it (on the web). */
+  hrefOf: (edition: EditionRecord) => string;
 }
 
 /** The latest editions, sliding by themselves; each build asks the server again. */
-export function EditionCarousel({ onOpen }: EditionCarouselProps) {
+export function EditionCarousel({ onOpen, hrefOf }: EditionCarouselProps) {
   const { width } = useLayout();
   const editions = useLatestEditions();
   const height = carouselHeight(editions?.length, width);
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID="my-carousel">
-      {editions && editions.length > 0 ? <CarouselPager editions={editions} width={width} height={height} onOpen={onOpen} /> : null}
+      {editions && editions.length > 0 ? <CarouselPager editions={editions} width={width} height={height} onOpen={onOpen} hrefOf={hrefOf} /> : null}
     </View>
   );
 }

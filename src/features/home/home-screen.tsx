@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import type { ArticleRecord } from '@/api/contract';
+import type { ArticleRecord, EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
+import { hrefOf } from '@/navigation/hrefs';
 import type { DrawerParamList } from '@/navigation/routes';
 import { articleDetailParams, editionParams } from '@/navigation/record-params';
+import type { DetailParams } from '@/navigation/params';
+import { lists, ListItem } from '@/platform/lists';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
 import { FlingBack } from '@/ui/fling';
@@ -40,10 +43,7 @@ export function HomeScreen() {
     },
   });
 
-  const openArticle = useCallback(
-    (article: ArticleRecord) => navigation.navigate('Detalle', { ...articleDetailParams(article), map: false }),
-    [navigation],
-  );
+  const openArticle = useCallback((params: DetailParams) => navigation.navigate('Detalle', params), [navigation]);
   const renderArticle = useCallback<ListRenderItem<ArticleRecord>>(({ item }) => <ArticleCard article={item} onOpen={openArticle} />, [openArticle]);
 
   return (
@@ -62,10 +62,11 @@ export function HomeScreen() {
             showsVerticalScrollIndicator={false}
             showsHorizontalScrollIndicator={false}
             refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-            ListHeaderComponent={<EditionCarousel onOpen={(edition) => navigation.navigate('ListaEdiciones', editionParams(edition))} />}
+            ListHeaderComponent={<EditionCarousel onOpen={(edition) => navigation.navigate('ListaEdiciones', editionParams(edition))} hrefOf={editionHref} />}
             ListEmptyComponent={<StatusView status="notFound" />}
             renderItem={renderArticle}
             {...longListProps}
+            {...lists.flatListProps}
           />
         ) : (
           <ScrollView showsVerticalScrollIndicator={false}>
@@ -77,10 +78,24 @@ export function HomeScreen() {
   );
 }
 
-/** One article of the grid, drawn again only when its record changes. */
-const ArticleCard = memo(function ArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: (article: ArticleRecord) => void }) {
-  const open = useCallback(() => onOpen(article), [onOpen, article]);
-  return <Card imagen={coverOf(article.imagen)} titulo={text(article.nombre)} descripcion={text(article.resumen)} fecha={text(article.fecha)} onPress={open} />;
+const editionHref = (edition: EditionRecord) => hrefOf('ListaEdiciones', editionParams(edition));
+
+/** One article of the grid, drawn again only when its record changes; a link to its page. */
+const ArticleCard = memo(function ArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: (params: DetailParams) => void }) {
+  const params = useMemo<DetailParams>(() => ({ ...articleDetailParams(article), map: false }), [article]);
+  const open = useCallback(() => onOpen(params), [onOpen, params]);
+  return (
+    <ListItem>
+      <Card
+        imagen={coverOf(article.imagen)}
+        titulo={text(article.nombre)}
+        descripcion={text(article.resumen)}
+        fecha={text(article.fecha)}
+        href={hrefOf('Detalle', params)}
+        onPress={open}
+      />
+    </ListItem>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -38,7 +38,7 @@ export function SomosOrvaneScreen() {
     <View style={styles.screen} testID="somos-orvane-screen">
       {kept && <OfflineNote />}
       <TopTabs
-        tabs={tabs.map((tab) => ({ name: tab.name, title: tab.label, render: () => <SectionPage url={tab.url} /> }))}
+        tabs={tabs.map((tab) => ({ name: tab.name, title: tab.label, render: () => <SectionPage url={tab.url} title={tab.label} /> }))}
         width={width}
         // Tabs change by their labels only; each page loads when its tab is first shown.
         screenOptions={{ swipeEnabled: false, lazy: true }}
@@ -47,12 +47,12 @@ export function SomosOrvaneScreen() {
   );
 }
 
-function SectionPage({ url }: { url: string }) {
+function SectionPage({ url, title }: { url: string; title: string }) {
   const { width, height } = useLayout();
   const area = useAreaHeight(height);
   return (
     <View style={styles.page} onLayout={area.onLayout} testID="section-page">
-      <WebPageView url={url} width={width} height={area.height} testID="section-web-page" />
+      <WebPageView url={url} title={title} width={width} height={area.height} testID="section-web-page" />
     </View>
   );
 }

@@ -1,10 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { ArticleRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
+import { hrefOf } from '@/navigation/hrefs';
+import type { DetailParams } from '@/navigation/params';
 import { backToRecorded, type DrawerParamList } from '@/navigation/routes';
+import { lists, ListItem } from '@/platform/lists';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { itemLabel } from '@/ui/item-label';
@@ -39,7 +42,7 @@ export function ListaEdicionesScreen() {
   });
 
   const flingBack = () => backToRecorded(navigation, back, storedParams);
-  const openArticle = useCallback((article: ArticleRecord) => navigation.navigate('Detalle', { ...articleDetailParams(article) }), [navigation]);
+  const openArticle = useCallback((params: DetailParams) => navigation.navigate('Detalle', params), [navigation]);
   const renderRow = useCallback<ListRenderItem<ArticleRecord>>(
     ({ item }) => <ArticleRow article={item} wide={wide} onOpen={openArticle} />,
     [wide, openArticle],
@@ -59,37 +62,42 @@ export function ListaEdicionesScreen() {
           ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
           renderItem={renderRow}
           {...longListProps}
+          {...lists.flatListProps}
         />
       </View>
     </FlingBack>
   );
 }
 
-/** One article, drawn again only when its record or the layout changes. */
-const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article: ArticleRecord; wide: boolean; onOpen: (article: ArticleRecord) => void }) {
+/** One article, drawn again only when its record or the layout changes; a link to its page. */
+const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article: ArticleRecord; wide: boolean; onOpen: (params: DetailParams) => void }) {
   const title = text(article.nombre);
-  const onPress = useCallback(() => onOpen(article), [onOpen, article]);
+  const params = useMemo(() => articleDetailParams(article), [article]);
+  const onPress = useCallback(() => onOpen(params), [onOpen, params]);
   return (
-    <MediaRow
-      style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
-      onPress={onPress}
-      label={itemLabel(title, text(article.resumen), text(article.fecha))}
-      testID="article-row"
-      picture={{
-        uri: coverOf(article.imagen),
-        style: wide ? styles.pictureWide : ListaStyles.imagenCP,
-        resizeMode: 'cover',
-        // A long list: each picture loads as it nears the view.
-        load: { loading: 'lazy' },
-        testID: 'article-picture',
-      }}
-      textsStyle={wide ? styles.textsWide : styles.texts}
-    >
-      {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
-      <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
-      <Text style={ListaStyles.descripcionCP}>{`${text(article.resumen)} `}</Text>
-      <Text style={ListaStyles.fechaCP}>{text(article.fecha)}</Text>
-    </MediaRow>
+    <ListItem>
+      <MediaRow
+        style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
+        onPress={onPress}
+        href={hrefOf('Detalle', params)}
+        label={itemLabel(title, text(article.resumen), text(article.fecha))}
+        testID="article-row"
+        picture={{
+          uri: coverOf(article.imagen),
+          style: wide ? styles.pictureWide : ListaStyles.imagenCP,
+          resizeMode: 'cover',
+          // A long list: each picture loads as it nears the view.
+          load: { loading: 'lazy' },
+          testID: 'article-picture',
+        }}
+        textsStyle={wide ? styles.textsWide : styles.texts}
+      >
+        {/* A blank after each text keeps the words of neighbouring texts apart for assistive tools. */}
+        <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
+        <Text style={ListaStyles.descripcionCP}>{`${text(article.resumen)} `}</Text>
+        <Text style={ListaStyles.fechaCP}>{text(article.fecha)}</Text>
+      </MediaRow>
+    </ListItem>
   );
 });
 

@@ -4,7 +4,9 @@ import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
+import { hrefOf } from '@/navigation/hrefs';
 import type { DrawerParamList } from '@/navigation/routes';
+import { lists, ListItem } from '@/platform/lists';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
 import { Card } from '@/ui/card';
 import { itemLabel } from '@/ui/item-label';
@@ -63,6 +65,7 @@ export function ZerbScreen() {
               <MediaRow
                 style={Lista2Col.cardPrincipal}
                 onPress={() => open(featured)}
+                href={editionHref(featured)}
                 label={itemLabel(text(featured.nombre), text(featured.descripcion), text(featured.fecha))}
                 testID="featured-edition"
                 picture={{
@@ -84,16 +87,23 @@ export function ZerbScreen() {
           ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
           renderItem={renderEdition}
           {...longListProps}
+          {...lists.flatListProps}
         />
       </View>
     </FlingBack>
   );
 }
 
-/** One edition of the grid, drawn again only when its record changes. */
+const editionHref = (edition: EditionRecord) => hrefOf('ListaEdiciones', editionParams(edition));
+
+/** One edition of the grid, drawn again only when its record changes; a link to its articles. */
 const EditionCard = memo(function EditionCard({ edition, onOpen }: { edition: EditionRecord; onOpen: (edition: EditionRecord) => void }) {
   const open = useCallback(() => onOpen(edition), [onOpen, edition]);
-  return <Card imagen={coverOf(edition.imagen)} titulo={text(edition.nombre)} onPress={open} />;
+  return (
+    <ListItem>
+      <Card imagen={coverOf(edition.imagen)} titulo={text(edition.nombre)} href={editionHref(edition)} onPress={open} />
+    </ListItem>
+  );
 });
 
 const styles = StyleSheet.create({

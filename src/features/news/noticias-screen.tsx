@@ -4,7 +4,9 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NewsRecord } from '@/api/contract';
 import { monthFields } from '@/api/dates';
 import { coverOf, itemKey, text } from '@/api/fields';
+import { hrefOf } from '@/navigation/hrefs';
 import type { DrawerParamList } from '@/navigation/routes';
+import { lists, ListItem } from '@/platform/lists';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { ListaStyles } from '@/ui/list-styles';
@@ -48,21 +50,28 @@ export function NoticiasScreen() {
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
           ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
-          renderItem={({ item }) => (
-            <NewsRow news={item} wide={wide} onPress={() => navigation.navigate('Detalle', newsDetailParams(item))} />
-          )}
+          renderItem={({ item }) => {
+            const params = newsDetailParams(item);
+            return (
+              <ListItem>
+                <NewsRow news={item} wide={wide} href={hrefOf('Detalle', params)} onPress={() => navigation.navigate('Detalle', params)} />
+              </ListItem>
+            );
+          }}
+          {...lists.flatListProps}
         />
       </View>
     </FlingBack>
   );
 }
 
-function NewsRow({ news, wide, onPress }: { news: NewsRecord; wide: boolean; onPress: () => void }) {
+function NewsRow({ news, wide, href, onPress }: { news: NewsRecord; wide: boolean; href: string; onPress: () => void }) {
   const title = text(news.titulo);
   return (
     <MediaRow
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
       onPress={onPress}
+      href={href}
       // No label: named by its texts, as they read on screen (title, summary, dates).
       testID="news-row"
       picture={{ uri: coverOf(news.portada), style: wide ? styles.pictureWide : ListaStyles.imagenCP, testID: 'news-picture' }}

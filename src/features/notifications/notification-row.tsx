@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Row } from '@/db/database';
-import { itemLabel } from '@/ui/item-label';
+import { deleteLabel, itemLabel } from '@/ui/item-label';
 import { ListaItemObscuro } from '@/ui/list-styles';
 import { SwipeRow } from '@/ui/swipe-row';
 import { colors } from '@/ui/theme';
@@ -38,7 +38,7 @@ const NotificationCard = memo(function NotificationCard({ row }: { row: Row }) {
 /** One stored notification; with `onDismiss`, a leftward swipe uncovers "Eliminar". */
 export function NotificationRow({ row, onDismiss }: { row: Row; onDismiss?: () => void }) {
   return (
-    <SwipeRow action={onDismiss ? { label: 'Eliminar', onPress: onDismiss } : undefined} testID="notification-row">
+    <SwipeRow action={onDismiss ? { label: 'Eliminar', name: deleteLabel(text(row.tituloNotificacion)), onPress: onDismiss } : undefined} testID="notification-row">
       <NotificationCard row={row} />
     </SwipeRow>
   );

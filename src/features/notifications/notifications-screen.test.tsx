@@ -163,6 +163,8 @@ describe('the notifications screen', () => {
     await insertIntoTable('notificaciones', note(2));
     await show();
     const row = screen.getAllByTestId('notification-row')[0];
+    // Each row's button is named with its notification: side by side, "Eliminar" alone would not say which.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Eliminar/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Eliminar Aviso 1', 'Eliminar Aviso 2']));
     await act(async () => fireEvent.press(await within(row).findByRole('button', { name: 'Eliminar' })));
     await waitFor(() => expect(cards()).toEqual(['Aviso 2, 2026-12-12, Contenido 2, Distrito: Distrito Sur']));
     installFakeBackend({

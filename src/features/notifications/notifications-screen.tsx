@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { Row } from '@/db/database';
 import { devLog } from '@/log';
 import type { DrawerParamList } from '@/navigation/routes';
 import { appState } from '@/platform/app-state';
+import { lists, ListItem } from '@/platform/lists';
+import { Switch } from '@/platform/switch';
 import { setTitulo, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { StatusView } from '@/ui/status-view';
@@ -58,7 +60,9 @@ export function NotificacionesScreen() {
   }, [loadList, loadSwitch]);
 
   const renderItem = ({ item }: { item: Row }) => (
-    <NotificationRow row={item} onDismiss={switchedOn ? () => list.dismiss(item) : undefined} />
+    <ListItem>
+      <NotificationRow row={item} onDismiss={switchedOn ? () => list.dismiss(item) : undefined} />
+    </ListItem>
   );
 
   return (
@@ -91,6 +95,7 @@ export function NotificacionesScreen() {
               showsVerticalScrollIndicator={false}
               showsHorizontalScrollIndicator={false}
               refreshControl={<RefreshControl refreshing={false} onRefresh={loadList} />}
+              {...lists.flatListProps}
             />
           </View>
         ) : (

@@ -1,11 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { coverOf } from '@/api/fields';
+import { hrefOf } from '@/navigation/hrefs';
+import type { DetailParams } from '@/navigation/params';
 import type { DrawerParamList } from '@/navigation/routes';
+import { appLink } from '@/platform/app-link';
+import { lists, ListItem } from '@/platform/lists';
 import { devLog } from '@/log';
+import { CoverImage } from '@/ui/cover-image';
 import { ListaItemObscuro, ListaStyles } from '@/ui/list-styles';
-import { itemLabel } from '@/ui/item-label';
+import { deleteLabel, itemLabel } from '@/ui/item-label';
 import { SwipeRow } from '@/ui/swipe-row';
 import { spacing } from '@/ui/theme';
 import type { ListPositionProps } from '@/ui/use-list-position';
@@ -32,15 +37,7 @@ const rowKey = (item: SavedItemRecord, index: number) => `${item.category ?? ''}
 export function SavedItemList({ data, onRefresh, table, swipeable = true, position }: SavedItemListProps) {
   const navigation = useNavigation<Nav>();
 
-  // The row's web page, without the action bar (no id, category, pdf or bottom).
-  const open = (item: SavedItemRecord) =>
-    navigation.navigate('Detalle', {
-      title: item.title ?? undefined,
-      description: item.description ?? undefined,
-      date: item.date ?? undefined,
-      imageUrl: item.imageUrl ?? undefined,
-      url: item.url ?? undefined,
-    });
+  const open = (item: SavedItemRecord) => navigation.navigate('Detalle', pageParams(item));
 
   // A failed delete leaves the row as it is; the list reloads only after a delete.
   const remove = (item: SavedItemRecord) =>
@@ -57,16 +54,30 @@ export function SavedItemList({ data, onRefresh, table, swipeable = true, positi
         showsHorizontalScrollIndicator={false}
         renderItem={({ item }) => {
           const card = <SavedCard item={item} onPress={() => open(item)} />;
-          const action = swipeable ? { label: 'Eliminar', onPress: () => void remove(item) } : undefined;
+          const action = swipeable ? { label: 'Eliminar', name: deleteLabel(item.title), onPress: () => void remove(item) } : undefined;
           return (
-            <SwipeRow action={action} testID="saved-row">
-              {card}
-            </SwipeRow>
+            <ListItem>
+              <SwipeRow action={action} testID="saved-row">
+                {card}
+              </SwipeRow>
+            </ListItem>
           );
         }}
+        {...lists.flatListProps}
       />
     </View>
   );
+}
+
+/** The row's web page, without the action bar (no id, category, pdf or bottom). */
+function pageParams(item: SavedItemRecord): DetailParams {
+  return {
+    title: item.title ?? undefined,
+    description: item.description ?? undefined,
+    date: item.date ?? undefined,
+    imageUrl: item.imageUrl ?? undefined,
+    url: item.url ?? undefined,
+  };
 }
 
 function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => void }) {
@@ -76,12 +87,11 @@ function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => vo
     <Pressable
       style={ListaStyles.cardPrincipal}
       onPressIn={tap.onPressIn}
-      onPress={tap.onPress}
-      accessibilityRole="button"
+      {...appLink.props(hrefOf('Detalle', pageParams(item)), tap.onPress)}
       accessibilityLabel={itemLabel(title, item.description, item.nombreDistrito ? `Distrito: ${item.nombreDistrito}` : '', item.date)}
       testID="saved-card"
     >
-      <Image source={{ uri: coverOf(item.imageUrl) }} style={ListaStyles.imagenCP} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <CoverImage uri={coverOf(item.imageUrl)} style={ListaStyles.imagenCP} resizeMode="cover" />
       <View style={styles.texts}>
         <Text style={ListaStyles.tituloCP}>{`${title} `}</Text>
         {item.description ? <Text style={ListaStyles.descripcionCP}>{`${item.description} `}</Text> : null}

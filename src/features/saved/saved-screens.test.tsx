@@ -90,6 +90,17 @@ describe('saved-item rows', () => {
 
   // Opening a row in the detail screen is followed across both features in src/app/flows.test.tsx.
 
+  it('name each delete button with its item: "Eliminar" alone would not say which of them it deletes', async () => {
+    await seedSaved('favoritos', [
+      { id: 1, category: 'articulo', title: 'Fe y razón', idDistrito: '1' },
+      { id: 2, category: 'articulo', title: 'Servir', idDistrito: '1' },
+      { id: 3, category: 'articulo', title: ' ', idDistrito: '1' },
+    ]);
+    await show('Favoritos', FavoritosScreen);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Eliminar/ })).toHaveLength(3));
+    expect(screen.getAllByRole('button', { name: /^Eliminar/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Eliminar Fe y razón', 'Eliminar Servir', 'Eliminar']);
+  });
+
   it('without swiping enabled uncover no button', async () => {
     await seedSaved('compartidos', [{ id: 1, category: 'articulo', title: 'Fijo' }]);
     const rows = await readSaved('compartidos');

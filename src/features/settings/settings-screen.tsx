@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { hrefOf } from '@/navigation/hrefs';
 import type { DrawerParamList } from '@/navigation/routes';
+import { appLink } from '@/platform/app-link';
 import { setTitulo, useAppDispatch } from '@/store';
 import { colors, fonts, useDistrictTheme, fontSizes } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
@@ -14,8 +16,8 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <Pressable
-        onPress={() => navigation.navigate('Select', undefined)}
-        accessibilityRole="button"
+        // A link to the district selection's address (on the web).
+        {...appLink.props(hrefOf('Select'), () => navigation.navigate('Select', undefined))}
         accessibilityLabel="Cambia de distrito"
         style={[styles.row, { backgroundColor: theme.settingsRow }]}
         testID="settings-district-row"

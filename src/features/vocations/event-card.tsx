@@ -8,16 +8,19 @@ export interface EventCardProps {
   titulo: string;
   descripcion?: string;
   fecha?: string;
+  /** The address of the event's page: the card is a link to it (on the web). */
+  href?: string;
   onPress: () => void;
 }
 
 /** One vocation event: a row beside its picture on a wide window, a card under it otherwise. */
-export function EventCard({ imagen, titulo, descripcion, fecha, onPress }: EventCardProps) {
+export function EventCard({ imagen, titulo, descripcion, fecha, href, onPress }: EventCardProps) {
   const { width, wide } = useLayout();
   return (
     <MediaRow
       style={wide ? styles.row : [styles.card, { width }]}
       onPress={onPress}
+      href={href}
       // No label: named by its texts, as they read on screen.
       testID="event-card"
       picture={{ uri: imagen, style: wide ? styles.pictureWide : [styles.picture, { width: width * 0.98 }], resizeMode: 'cover', testID: 'event-picture' }}

@@ -3,7 +3,9 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { itemKey, text } from '@/api/fields';
+import { hrefOf } from '@/navigation/hrefs';
 import type { DrawerParamList } from '@/navigation/routes';
+import { lists, ListItem } from '@/platform/lists';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { colors } from '@/ui/theme';
@@ -28,15 +30,22 @@ export function EventosVocacionesScreen() {
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
         ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
-        renderItem={({ item }) => (
-          <EventCard
-            imagen={activityImage(item.imagen)}
-            titulo={text(item.nombre)}
-            descripcion={text(item.resumen)}
-            fecha={text(item.fecha_inicio)}
-            onPress={() => navigation.navigate('Detalle', activityDetailParams(item))}
-          />
-        )}
+        renderItem={({ item }) => {
+          const params = activityDetailParams(item);
+          return (
+            <ListItem>
+              <EventCard
+                imagen={activityImage(item.imagen)}
+                titulo={text(item.nombre)}
+                descripcion={text(item.resumen)}
+                fecha={text(item.fecha_inicio)}
+                href={hrefOf('Detalle', params)}
+                onPress={() => navigation.navigate('Detalle', params)}
+              />
+            </ListItem>
+          );
+        }}
+        {...lists.flatListProps}
       />
     </View>
   );

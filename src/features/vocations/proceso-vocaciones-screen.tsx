@@ -35,7 +35,7 @@ function ProcessDocument({ url }: { url: string }) {
   }
   return (
     <View style={styles.page} onLayout={area.onLayout}>
-      <WebPageView url={url} width={width} height={area.height} testID="process-page" />
+      <WebPageView url={url} title="Proceso de vocaciones" width={width} height={area.height} testID="process-page" />
     </View>
   );
 }

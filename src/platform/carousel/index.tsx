@@ -3,7 +3,7 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import type { CarouselProps, CarouselService } from './types';
 
 // On phones the slides run on Reanimated's UI-thread worklets.
-function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterval, scrollDuration, onSettle, ref }: CarouselProps) {
+function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterval, scrollDuration, onSettle, paused = false, ref }: CarouselProps) {
   const inner = useRef<CarouselRef>(null);
   useImperativeHandle(ref, () => ({ scrollTo: (index: number) => inner.current?.scrollTo({ index, animated: true }) }), []);
   // The same array while the count stays: the library sees new data only when the editions change.
@@ -15,7 +15,7 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
       data={indices}
       keyExtractor={(i) => slideKey(i)}
       loop
-      autoplay
+      autoplay={!paused}
       autoplayInterval={autoplayInterval}
       animation={{ type: 'timing', duration: scrollDuration }}
       style={{ width, height }}

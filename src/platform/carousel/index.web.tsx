@@ -18,6 +18,7 @@ interface Settings {
   autoplayInterval: number;
   scrollDuration: number;
   onSettle: (index: number) => void;
+  paused: boolean;
 }
 
 interface Drag {
@@ -94,7 +95,7 @@ class SlideMotion {
     if (count < 2) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.drag || this.focusHeld || !this.inView || document.hidden) this.schedule();
+      if (this.drag || this.focusHeld || this.settings().paused || !this.inView || document.hidden) this.schedule();
       else this.moveTo(Math.round(this.progress) + 1);
     }, autoplayInterval);
   }
@@ -203,15 +204,15 @@ class SlideMotion {
   }
 }
 
-function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterval, scrollDuration, onSettle, ref }: CarouselProps) {
+function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterval, scrollDuration, onSettle, paused = false, ref }: CarouselProps) {
   const frameRef = useRef<View>(null);
   const slides = useRef<(HTMLElement | null)[]>([]);
-  const settings = useRef<Settings>({ count, width, autoplayInterval, scrollDuration, onSettle });
+  const settings = useRef<Settings>({ count, width, autoplayInterval, scrollDuration, onSettle, paused });
   const [motion] = useState(() => new SlideMotion(settings, slides));
 
   // After every render, so that a new size or count puts every slide in its place before it is painted.
   useLayoutEffect(() => {
-    settings.current = { count, width, autoplayInterval, scrollDuration, onSettle };
+    settings.current = { count, width, autoplayInterval, scrollDuration, onSettle, paused };
     slides.current.length = count;
     motion.place();
     motion.rove();

@@ -17,6 +17,8 @@ export interface CarouselProps {
   scrollDuration: number;
   /** Called with the slide's index whenever the carousel comes to rest on one. */
   onSettle: (index: number) => void;
+  /** While true it does not move on by itself: a control of the carousel outside its slides (a pager dot) holds the focus. */
+  paused?: boolean;
   ref?: Ref<CarouselHandle>;
 }
 

@@ -1,8 +1,21 @@
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
+import { useFallback } from './fallback';
 import type { PictureProps, PictureService } from './types';
 
-export function Picture({ uri, style, resizeMode = 'cover', onDone, testID }: PictureProps) {
-  return <Image source={{ uri }} style={style} resizeMode={resizeMode} onLoadEnd={onDone} testID={testID} accessibilityIgnoresInvertColors />;
+export function Picture({ uri, style, resizeMode = 'cover', onDone, fallback, testID }: PictureProps) {
+  const { src, onError, settled } = useFallback(uri, fallback, onDone);
+  if (src === undefined) return <View style={style} testID={testID} />;
+  return (
+    <Image
+      source={{ uri: src }}
+      style={style}
+      resizeMode={resizeMode}
+      onLoadEnd={settled}
+      onError={onError}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 function prefetch(uri: string) {

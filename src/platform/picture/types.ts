@@ -11,8 +11,13 @@ export interface PictureProps {
   loading?: 'lazy' | 'eager';
   /** `high` for the picture the screen is waiting for. */
   priority?: 'high' | 'auto';
-  /** Called when the picture has loaded, or failed to. */
+  /** Called when the picture has loaded, or failed to (its fallback's end is not awaited). */
   onDone?: () => void;
+  /**
+   * Drawn instead when the picture fails to load (the default cover), rather than the
+   * browser's broken-picture icon. Should that fail too, the box stays empty.
+   */
+  fallback?: string;
   testID?: string;
 }
 

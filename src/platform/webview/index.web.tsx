@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { pageCache } from '../page-cache';
-import { isLoadableUrl, type PageViewProps, type WebPageService } from './types';
+import { isLoadableUrl, UNTITLED_PAGE, type PageViewProps, type WebPageService } from './types';
 
 const noInternetPicture = require('../../../assets/images/no_internet-1-removebg-preview.png');
 
@@ -46,7 +46,7 @@ function useOfflineCopy(url: string, online: boolean, attempt: number): string |
 // A page read online is remembered once the reader has had it a moment, not while it loads.
 const REMEMBER_AFTER_MS = 2000;
 
-function PageView({ url, width, height, testID }: PageViewProps) {
+function PageView({ url, title, width, height, testID }: PageViewProps) {
   const online = useOnline();
   const [attempt, setAttempt] = useState(0);
   const copy = useOfflineCopy(url, online, attempt);
@@ -60,7 +60,7 @@ function PageView({ url, width, height, testID }: PageViewProps) {
   // browser's own error page, so the kept copy stands in, or else the no-internet
   // picture until the network is back.
   if (!online) {
-    if (copy) return <PageFrame page={{ srcDoc: copy }} width={width} height={height} testID={testID} />;
+    if (copy) return <PageFrame page={{ srcDoc: copy }} title={title} width={width} height={height} testID={testID} />;
     return (
       <View style={{ width, height, alignItems: 'center' }} testID={testID}>
         <Image
@@ -82,22 +82,74 @@ function PageView({ url, width, height, testID }: PageViewProps) {
       </View>
     );
   }
-  return <PageFrame page={{ src: url }} width={width} height={height} testID={testID} />;
+  return <PageFrame page={{ src: url }} title={title} width={width} height={height} testID={testID} />;
 }
 
-/** The sandboxed frame of a page: its address online, or offline the kept copy as its document. */
-function PageFrame({ page, width, height, testID }: { page: { src: string } | { srcDoc: string }; width: number; height: number; testID?: string }) {
+// Keys that scroll a page, and Enter: pressed on the frame's stop, they take the keyboard into the page.
+const ENTERING_KEYS = new Set(['PageDown', 'PageUp', ' ', 'ArrowDown', 'ArrowUp', 'Home', 'End', 'Enter']);
+
+interface PageFrameProps {
+  page: { src: string } | { srcDoc: string };
+  title?: string;
+  width: number;
+  height: number;
+  testID?: string;
+}
+
+/**
+ * The sandboxed frame of a page: its address online, or offline the kept copy as its document.
+ *
+ * A browser's Tab passes over a frame whose page has nothing to focus, and an article has
+ * none: its text could not be scrolled from the keyboard. So the frame sits in a stop of its
+ * own, named by the item, which Tab from above hands on to the page (whose own keys then
+ * scroll it, and whose Tab leads on to the controls after it). Reached by Shift+Tab, out of
+ * the page or from below it (the browser does not tell which), the stop keeps the focus, or
+ * the reader could never get past it backwards; Enter or a scrolling key goes into the page.
+ */
+function PageFrame({ page, title, width, height, testID }: PageFrameProps) {
   const copy = 'srcDoc' in page;
+  const name = title?.trim() || UNTITLED_PAGE;
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The keyboard is in the page, brought there through the stop: the stop draws the focus ring.
+  const [keyboardInside, setKeyboardInside] = useState(false);
+  const enterPage = () => {
+    setKeyboardInside(true);
+    frame.current?.focus();
+  };
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    // From a control above; Shift+Tab arrives with no element it came from (or from the frame).
+    const from = event.relatedTarget;
+    if (from instanceof Node && from !== frame.current && from.compareDocumentPosition(event.currentTarget) & Node.DOCUMENT_POSITION_FOLLOWING) enterPage();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || !ENTERING_KEYS.has(event.key)) return;
+    event.preventDefault();
+    enterPage();
+  };
   return (
     <View style={{ width, height }} testID={testID}>
-      <iframe
-        {...page}
-        title={copy ? 'Página del contenido (copia guardada)' : 'Página del contenido'}
-        style={{ width, height, border: 0, display: 'block' }}
-        sandbox={PAGE_SANDBOX}
-        referrerPolicy="no-referrer-when-downgrade"
-        data-testid={copy ? 'page-offline-copy' : undefined}
-      />
+      <div
+        tabIndex={0}
+        role="region"
+        aria-label={name}
+        onFocus={onFocus}
+        onKeyDown={onKeyDown}
+        data-keyboard-inside={keyboardInside ? 'true' : undefined}
+        style={{ width, height, position: 'relative' }}
+        data-testid="page-frame"
+      >
+        <iframe
+          {...page}
+          ref={frame}
+          title={copy ? `${name} (copia guardada)` : name}
+          style={{ width, height, border: 0, display: 'block' }}
+          sandbox={PAGE_SANDBOX}
+          referrerPolicy="no-referrer-when-downgrade"
+          onBlur={() => setKeyboardInside(false)}
+          data-testid={copy ? 'page-offline-copy' : undefined}
+        />
+      </div>
     </View>
   );
 }

@@ -20,6 +20,18 @@ describe('web view in the browser', () => {
     expect(tokens).toContain('allow-scripts');
   });
 
+  it.each<[string, string | undefined, string]>([
+    ["the item's title", 'Historias de vocación', 'Historias de vocación'],
+    ['a generic name without one', undefined, 'Página del contenido'],
+    ['a generic name for an empty one', '  ', 'Página del contenido'],
+  ])('names the frame, and its keyboard stop, by %s', (_case, title, name) => {
+    const page = renderInPage(<PageView url="http://c/a.html" title={title} width={390} height={844} />);
+    expect(frame(page)?.getAttribute('title')).toBe(name);
+    const stop = page.querySelector('[role="region"]');
+    expect([stop?.getAttribute('aria-label'), stop?.getAttribute('tabindex')]).toEqual([name, '0']);
+    expect(stop?.contains(frame(page))).toBe(true);
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', ''])('does not load %j at all', (url) => {
     expect(frame(renderInPage(<PageView url={url} width={390} height={300} />))).toBeNull();
   });

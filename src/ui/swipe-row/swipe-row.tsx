@@ -5,8 +5,12 @@ import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
 
 export interface SwipeRowProps {
   children: ReactNode;
-  /** The button a leftward swipe uncovers on the right; none when absent. */
-  action?: { label: string; onPress: () => void };
+  /**
+   * The button a leftward swipe uncovers on the right; none when absent. `name` is what
+   * assistive technology reads (the label and the row's item: rows side by side each have
+   * one, and "Eliminar" alone would not say which); the label alone when absent.
+   */
+  action?: { label: string; name?: string; onPress: () => void };
   testID?: string;
 }
 
@@ -26,7 +30,7 @@ export default function SwipeRow({ children, action, testID }: SwipeRowProps) {
               <Pressable
                 style={styles.action}
                 accessibilityRole="button"
-                accessibilityLabel={action.label}
+                accessibilityLabel={action.name ?? action.label}
                 onPress={() => {
                   // The row closes again by itself once its button is pressed.
                   ref.current?.close();

@@ -1,15 +1,29 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, Text } from 'react-native';
 import type { TopTabsProps } from './types';
 import { topTabOptions } from './options';
 
 const Tabs = createMaterialTopTabNavigator();
+
+/**
+ * A tab's label as drawn. The tab bar draws it twice, crossfading between its selected
+ * and unselected looks; the tab itself is named by its title, so neither copy is read
+ * as well (the tab would read "Eventos Eventos").
+ */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text aria-hidden style={[styles.label, topTabOptions.tabBarLabelStyle, { color }]}>
+      {children}
+    </Text>
+  );
+}
 
 /** The row of top tabs itself, loaded on first use through `TopTabs` (./index). */
 export function TopTabsNavigator({ tabs, initialRouteName, width, screenOptions }: TopTabsProps) {
   return (
     <Tabs.Navigator initialRouteName={initialRouteName} initialLayout={{ width }} screenOptions={{ ...topTabOptions, ...screenOptions }}>
       {tabs.map(({ name, title, component, render, swipeEnabled }) => {
-        const options = { title, tabBarAccessibilityLabel: title, ...(swipeEnabled === undefined ? {} : { swipeEnabled }) };
+        const options = { title, tabBarAccessibilityLabel: title, tabBarLabel: TabLabel, ...(swipeEnabled === undefined ? {} : { swipeEnabled }) };
         return component ? (
           <Tabs.Screen key={name} name={name} component={component} options={options} />
         ) : (
@@ -21,3 +35,6 @@ export function TopTabsNavigator({ tabs, initialRouteName, width, screenOptions 
     </Tabs.Navigator>
   );
 }
+
+// The tab bar's own label look (margins, weight), kept so the row looks as before.
+const styles = StyleSheet.create({ label: { margin: 4, fontWeight: '500', backgroundColor: 'transparent' } });
