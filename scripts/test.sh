@@ -79,8 +79,9 @@ start web "Export: web + service worker" \
   "CI=1 npx expo export --platform web --output-dir dist --max-workers $WEB_METRO_WORKERS && node scripts/service-worker.mjs dist"
 start tsc "Typecheck (app)" 'npx tsc --noEmit'
 start tsc-server "Typecheck (server)" 'npm run typecheck -w server'
-start eslint "Lint (ESLint, knip)" 'npx eslint . --max-warnings 0 && npx knip --no-progress'
-start layers "Lint (planted-file tests of the rules)" 'node --test scripts/lint-layers.test.mjs'
+# The rules' planted-file tests write into src/, so they wait until ESLint and knip have read it.
+start eslint "Lint (ESLint, knip, planted-file tests of the rules)" \
+  'npx eslint . --max-warnings 0 && npx knip --no-progress && node --test scripts/lint-layers.test.mjs'
 start export-check "Export rewrite (planted missing pieces)" 'node --test scripts/export-check.test.mjs'
 start jest "Unit and screen tests (jest)" "npx jest --ci --maxWorkers=$JEST_WORKERS"
 start server "Server tests" 'npm test -w server'
