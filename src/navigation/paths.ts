@@ -27,7 +27,7 @@ export const paths: Record<DrawerRoute | keyof SelectionParamList, string> = {
 };
 
 /** The path an address opens, without its slashes: a web page's path, or what follows somosorvane://. */
-export function openedPath(url: string | null): string {
+export function openedPath(url: string | null | undefined): string {
   if (!url) return '';
   try {
     const parsed = new URL(url);

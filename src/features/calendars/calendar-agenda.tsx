@@ -125,7 +125,7 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, selectedDay, o
     />
   );
   // A selected day without entries says so above the days that follow it (not above another month's entries).
-  const header = rows.length > 0 && fromSelected && !selectedHasEntries ? <StatusView status="notFound" /> : null;
+  const header = rows.length > 0 && fromSelected && !selectedHasEntries ? <StatusView status="notFound" /> : undefined;
   const empty = (
     <View>
       <StatusView status="notFound" />

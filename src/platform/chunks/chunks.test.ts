@@ -51,6 +51,20 @@ describe('the shared chunk, loaded with the first chunk that needs it', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('several chunks of one import go to the loader once the shared one has run, and the loader says whether they are there', async () => {
+    const load = Object.assign(jest.fn(async () => undefined), { isReady: jest.fn(() => true) });
+    const loader = loadSharedFirst(load, SHARED);
+    const both = loader(['/a.js', '/b.js']);
+    expect(added().map((s) => s.path)).toEqual([SHARED]);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    finish(SHARED);
+    await both;
+    expect(load.mock.calls).toEqual([[['/a.js', '/b.js']]]);
+    expect(loader.isReady?.(['/a.js'])).toBe(true);
+    expect(load.isReady).toHaveBeenCalledWith(['/a.js']);
+  });
+
   it('wraps the framework\'s loader whether it is set before or after, and only when the page names a shared chunk', async () => {
     const globals = globalThis as unknown as Record<string, unknown>;
     const before = jest.fn(async () => undefined);

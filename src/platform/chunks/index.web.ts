@@ -6,7 +6,9 @@ import type { ChunkLoading } from './types';
 // none of it. Here the bundle loader is wrapped so that the shared chunk is fetched
 // together with the first chunk that needs it, and run before it.
 
-type Loader = (path: string) => Promise<void>;
+// The framework's loader takes one chunk's path or several (all to run before the
+// import resolves), and may say whether several have already run.
+type Loader = ((path: string | readonly string[]) => Promise<void>) & { isReady?: (paths: readonly string[]) => boolean };
 type Globals = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 
 /** Adds a script and waits for it; scripts added with `async` off run in the order they were added. */
@@ -32,21 +34,30 @@ export function loadSharedFirst(load: Loader, shared: string): Loader {
   let sharedReady: Promise<void> | undefined;
   // The chunk that came with the shared one: the loader itself never saw it.
   let first: { path: string; ready: Promise<void> } | undefined;
-  return (path) => {
+  const forget = () => {
+    sharedReady = undefined;
+    first = undefined;
+  };
+  const wrapped: Loader = (path) => {
     if (first?.path === path) return first.ready;
     if (sharedReady) return sharedReady.then(() => load(path));
-    // Both download at once; the shared chunk runs first.
     const ready = addScript(shared);
-    const both = Promise.all([ready, addScript(path)]).then(() => undefined);
     sharedReady = ready;
-    first = { path, ready: both };
     // A failed download is tried again when a chunk is next asked for.
-    both.catch(() => {
-      sharedReady = undefined;
-      first = undefined;
-    });
+    if (typeof path !== 'string') {
+      // Several chunks: the loader fetches them once the shared one has run.
+      const all = ready.then(() => load(path));
+      ready.catch(forget);
+      return all;
+    }
+    // Both download at once; the shared chunk runs first.
+    const both = Promise.all([ready, addScript(path)]).then(() => undefined);
+    first = { path, ready: both };
+    both.catch(forget);
     return both;
   };
+  if (load.isReady) wrapped.isReady = load.isReady;
+  return wrapped;
 }
 
 export const chunkLoading = {
