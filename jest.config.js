@@ -64,6 +64,7 @@ const phone = (platform) => ({
   preset: `jest-expo/${platform}`,
   ...testsOf(platform),
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  resolver: '<rootDir>/jest/resolver.js',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
 });

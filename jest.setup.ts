@@ -39,6 +39,11 @@ jest.mock('@/platform/local-notifications', () => require('@/test/fake-push'));
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
+// Reanimated is a static mock here, so a swipeable row never opens, and gesture-handler
+// keeps a closed row's hidden button from taking touches: the row stands in as its
+// content with its button beside it, pressable as once uncovered.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => require('@/test/swipeable-row'));
+
 // The database logs every statement it runs; under jest only its failures are
 // worth reading. (A test that spies on the log still sees every line.)
 const originalLog = console.log;

@@ -22,11 +22,6 @@ const fromPackage = (name, origin) => new RegExp(`node_modules[\\\\/]${name}[\\\
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (platform === 'web') {
-    // gesture-handler keeps its legacy web implementation (hammer.js) for apps that call
-    // enableLegacyWebImplementation(); this app never does, so that code stays out.
-    if (fromPackage('react-native-gesture-handler', origin) && /(^|\/)web_hammer\//.test(moduleName)) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-no-legacy-web.js') };
-    }
     // The icon font cut down to the glyphs the app names (scripts/subset-fonts.mjs).
     if (fromPackage('@expo/vector-icons', origin) && /Fonts\/Ionicons\.ttf$/.test(moduleName)) {
       return (defaultResolve ?? context.resolveRequest)(context, path.join(__dirname, 'assets/fonts/web/Ionicons.ttf'), platform);
