@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import { carousel } from '@/platform/carousel';
@@ -7,6 +7,12 @@ import type { CarouselHandle } from '@/platform/carousel/types';
 import { Picture } from '@/platform/picture';
 import { colors } from '@/ui/theme';
 import { useTapFilter } from '@/ui/use-tap';
+
+// The edition in view as a phone's screen reader reads it: the carousel's value and the
+// dot's selected state. On the web they would become aria-valuetext on a plain box and
+// aria-selected on a button, neither of which those may carry; there the carousel's one
+// Tab stop is the slide in view.
+const phone = Platform.OS !== 'web';
 
 export interface CarouselPagerProps {
   editions: EditionRecord[];
@@ -35,7 +41,7 @@ export function CarouselPager({ editions, width, height, onOpen }: CarouselPager
     <View
       style={{ width, height }}
       accessibilityLabel="Últimas ediciones"
-      accessibilityValue={{ text: `Edición ${index + 1} de ${editions.length}` }}
+      accessibilityValue={phone ? { text: `Edición ${index + 1} de ${editions.length}` } : undefined}
       testID="carousel-pager"
     >
       <carousel.Carousel
@@ -83,7 +89,7 @@ function PagerDots({ count, index, onPress }: { count: number; index: number; on
           // The carousel is one Tab stop (its slide in view); the arrow keys move it, so the dots are no stops of their own.
           focusable={false}
           tabIndex={-1}
-          accessibilityState={{ selected: i === index }}
+          accessibilityState={phone ? { selected: i === index } : undefined}
           style={styles.dotTarget}
           testID="carousel-dot"
         >
