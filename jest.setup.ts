@@ -52,17 +52,3 @@ console.log = (...args: unknown[]) => {
   if (statementLog.has(String(args[0]))) return;
   originalLog(...args);
 };
-
-// Only under jest, swipeable rows log this once per row (as a warning or an error).
-const originalWarn = console.warn;
-console.warn = (...args: unknown[]) => {
-  const first = String(args[0] ?? '');
-  if (first.includes('Some of the callbacks in the gesture are worklets and some are not')) return;
-  if (first.includes('InteractionManager has been deprecated')) return;
-  originalWarn(...args);
-};
-const originalError = console.error;
-console.error = (...args: unknown[]) => {
-  if (String(args[0] ?? '').includes('Some of the callbacks in the gesture are worklets and some are not')) return;
-  originalError(...args);
-};
