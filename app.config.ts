@@ -114,13 +114,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-file-system',
-    // Push topics per district; the native SDKs are linked statically, as they require on iOS.
+    // Push topics per district. On iOS the push SDK comes as Swift packages, which link only
+    // as dynamic frameworks (with static ones the pods install refuses to go on).
     '@react-native-firebase/app',
     [
       '@react-native-firebase/messaging',
       { android: { notificationIcon: './assets/images/notification-icon.png', notificationColor: '#000930' } },
     ],
-    ['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: cleartext } }],
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' }, android: { usesCleartextTraffic: cleartext } }],
     // Last, so that their checks run before the steps above use what they check.
     ['./plugins/with-push-project-files.js', pushFiles],
     ...(cleartext ? [] : [['./plugins/with-https-backend.js', { variant }] as [string, unknown]]),

@@ -39,6 +39,11 @@ jest.mock('@/platform/local-notifications', () => require('@/test/fake-push'));
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
+// Reanimated is a static mock here, so a swipeable row never opens, and gesture-handler
+// keeps a closed row's hidden button from taking touches: the row stands in as its
+// content with its button beside it, pressable as once uncovered.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => require('@/test/swipeable-row'));
+
 // The database logs every statement it runs; under jest only its failures are
 // worth reading. (A test that spies on the log still sees every line.)
 const originalLog = console.log;
@@ -46,18 +51,4 @@ const statementLog = new Set(['result', 'Database opened', 'key']);
 console.log = (...args: unknown[]) => {
   if (statementLog.has(String(args[0]))) return;
   originalLog(...args);
-};
-
-// Only under jest, swipeable rows log this once per row (as a warning or an error).
-const originalWarn = console.warn;
-console.warn = (...args: unknown[]) => {
-  const first = String(args[0] ?? '');
-  if (first.includes('Some of the callbacks in the gesture are worklets and some are not')) return;
-  if (first.includes('InteractionManager has been deprecated')) return;
-  originalWarn(...args);
-};
-const originalError = console.error;
-console.error = (...args: unknown[]) => {
-  if (String(args[0] ?? '').includes('Some of the callbacks in the gesture are worklets and some are not')) return;
-  originalError(...args);
 };

@@ -22,20 +22,16 @@ const fromPackage = (name, origin) => new RegExp(`node_modules[\\\\/]${name}[\\\
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (platform === 'web') {
-    // gesture-handler keeps its legacy web implementation (hammer.js) for apps that call
-    // enableLegacyWebImplementation(); this app never does, so that code stays out.
-    if (fromPackage('react-native-gesture-handler', origin) && /(^|\/)web_hammer\//.test(moduleName)) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/gesture-handler-no-legacy-web.js') };
-    }
     // The icon font cut down to the glyphs the app names (scripts/subset-fonts.mjs).
     if (fromPackage('@expo/vector-icons', origin) && /Fonts\/Ionicons\.ttf$/.test(moduleName)) {
       return (defaultResolve ?? context.resolveRequest)(context, path.join(__dirname, 'assets/fonts/web/Ionicons.ttf'), platform);
     }
-    // gesture-handler only probes for Reanimated to run gesture callbacks on the UI
-    // thread, which the web does not have: the probe stays empty, so loading
-    // gesture-handler never brings Reanimated along.
+    // gesture-handler probes for Reanimated to run gesture callbacks on the UI thread,
+    // which the web does not have: the probe finds none (an empty module would pass for
+    // Reanimated, and gesture-handler would call into it), so loading gesture-handler
+    // never brings Reanimated along.
     if (moduleName === 'react-native-reanimated' && /react-native-gesture-handler[\\/].*reanimatedWrapper/.test(origin)) {
-      return { type: 'empty' };
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/reanimated-absent.js') };
     }
   }
   // The picker uses the single-choice Dropdown only.

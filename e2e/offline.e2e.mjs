@@ -198,7 +198,8 @@ for (const viewport of SIZES) {
     await page.reload();
     // The edition opened before: its title and its articles, under the note, with no alert.
     await headerTitle(page).getByText(editionTitle, { exact: true }).waitFor();
-    await page.getByRole('button', { name: articleName, exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('link', { name: articleName, exact: true }).or(page.getByRole('button', { name: articleName, exact: true }))
+      .filter({ visible: true }).waitFor();
     const note = keptNote(page);
     await note.getByText(KEPT_NOTE, { exact: true }).waitFor();
     assert.equal(await note.getAttribute('role'), 'status');

@@ -1,6 +1,7 @@
-// The React Native test environment, keeping Node's own fetch reachable so that
-// client tests can talk to a real HTTP server after the preset swaps `fetch`.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+// The phones' test environment (jest-expo's, which runs on jest's own Node environment),
+// keeping Node's own fetch reachable so that client tests can talk to a real HTTP server
+// after the preset swaps `fetch`.
+const ReactNativeEnv = require('jest-expo/src/preset/nativeEnvironment.js');
 
 module.exports = class AppTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {

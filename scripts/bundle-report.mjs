@@ -22,21 +22,27 @@ for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
   const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'));
   const lines = code.split('\n');
   const sizes = {};
-  let src = 0;
-  map.mappings.split(';').forEach((line, li) => {
-    const segs = line.split(',').filter(Boolean).map(vlq);
-    let col = 0;
-    const starts = [];
-    for (const seg of segs) { col += seg[0]; if (seg.length > 1) src += seg[1]; starts.push([col, src]); }
-    const len = lines[li]?.length ?? 0;
-    starts.forEach(([c, s], i) => {
-      const end = i + 1 < starts.length ? starts[i + 1][0] : len;
-      const name = map.sources[s] ?? '?';
-      const m = name.match(/node_modules\/((@[^/]+\/)?[^/]+)/);
-      const key = m ? m[1] : name.includes('/src/') ? 'app' : name;
-      sizes[key] = (sizes[key] ?? 0) + (end - c);
+  // The export writes a map of sections, one per module, each with its own sources and
+  // starting at its line of the bundle; an older one, a single map.
+  const sections = map.sections ? map.sections.map((section) => ({ ...section.map, line: section.offset.line, column: section.offset.column })) : [{ ...map, line: 0, column: 0 }];
+  for (const section of sections) {
+    let src = 0;
+    section.mappings.split(';').forEach((line, i) => {
+      const li = section.line + i;
+      const segs = line.split(',').filter(Boolean).map(vlq);
+      let col = i === 0 ? section.column : 0;
+      const starts = [];
+      for (const seg of segs) { col += seg[0]; if (seg.length > 1) src += seg[1]; starts.push([col, src]); }
+      const len = lines[li]?.length ?? 0;
+      starts.forEach(([c, s], j) => {
+        const end = j + 1 < starts.length ? starts[j + 1][0] : len;
+        const name = section.sources[s] ?? '?';
+        const m = name.match(/node_modules\/((@[^/]+\/)?[^/]+)/);
+        const key = m ? m[1] : name.includes('/src/') ? 'app' : name;
+        sizes[key] = (sizes[key] ?? 0) + (end - c);
+      });
     });
-  });
+  }
   console.log(`${file}: ${(code.length / 1024).toFixed(0)} KB, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzip`);
   Object.entries(sizes).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP || 15))
     .forEach(([k, v]) => console.log(`  ${k.padEnd(40)} ${(v / 1024).toFixed(0)} KB`));

@@ -26,10 +26,12 @@ export function addCompileHints(dist, more = []) {
     const code = readExportFile(dist, script, 'script');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(path, `${COMPILE_HINT}\n${code}`);
-    // An export with source maps: the code moved one line down, and so do its mappings.
+    // An export with source maps: the code moved one line down, and so do its mappings
+    // (a map made of sections, one per module, as the export writes them: each section).
     if (existsSync(`${path}.map`)) {
       const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
-      map.mappings = `;${map.mappings}`;
+      if (Array.isArray(map.sections)) for (const section of map.sections) section.offset.line += 1;
+      else map.mappings = `;${map.mappings}`;
       writeFileSync(`${path}.map`, JSON.stringify(map));
     }
     changed.push(script);

@@ -14,7 +14,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-export const CHECKED_WITH = { expo: '56.0.23', metro: '0.84.5' };
+export const CHECKED_WITH = { expo: '59.0.7', metro: '0.88.2' };
 const checked = `checked with expo ${CHECKED_WITH.expo}, metro ${CHECKED_WITH.metro}`;
 
 /** A piece the rewrite needs is not in the export. */

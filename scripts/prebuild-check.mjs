@@ -78,6 +78,9 @@ function checkIos() {
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
   check(`ios: ${SCHEME}:// opens the app`, schemes.includes(SCHEME), schemes.join(', '));
   check('ios: remote-notification background mode', (info.UIBackgroundModes ?? []).includes('remote-notification'));
+  // The push SDK's Swift packages link only into dynamic frameworks; `pod install` stops on static ones.
+  const podfileProperties = JSON.parse(read('ios', 'Podfile.properties.json'));
+  check('ios: frameworks linked dynamically (the push SDK\'s Swift packages)', podfileProperties['ios.useFrameworks'] === 'dynamic', podfileProperties['ios.useFrameworks']);
   const entitlements = plist.parse(read('ios', 'SomosOrvane', 'SomosOrvane.entitlements'));
   check('ios: push entitlement (aps-environment)', typeof entitlements['aps-environment'] === 'string');
   check('ios: GoogleService-Info.plist in the app target',

@@ -268,5 +268,5 @@ async function listFiles(base: string): Promise<string[]> {
   const entries = await fs.readdir(base, { recursive: true, withFileTypes: true }).catch(() => []);
   return entries
     .filter((e) => e.isFile())
-    .map((e) => path.relative(base, path.join(e.parentPath ?? e.path, e.name)).split(path.sep).join('/'));
+    .map((e) => path.relative(base, path.join(e.parentPath, e.name)).split(path.sep).join('/'));
 }

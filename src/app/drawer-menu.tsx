@@ -1,7 +1,7 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ComponentRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hrefOf } from '@/navigation/hrefs';
 import { appLink } from '@/platform/app-link';
@@ -71,7 +71,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   const [rowsDrawn, setRowsDrawn] = useState(false);
   useEffect(() => idleScheduler.afterFirstPaint(() => setRowsDrawn(true)), []);
   // While open, the keyboard stays in the drawer; Escape closes it and the focus goes back to the menu button.
-  const panel = useRef<View>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!open) return;
     return focusTrap.trap(panel.current, () => navigation.closeDrawer());

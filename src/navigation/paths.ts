@@ -27,7 +27,7 @@ export const paths: Record<DrawerRoute | keyof SelectionParamList, string> = {
 };
 
 /** The path an address opens, without its slashes: a web page's path, or what follows somosorvane://. */
-export function openedPath(url: string | null): string {
+export function openedPath(url: string | null | undefined): string {
   if (!url) return '';
   try {
     const parsed = new URL(url);
@@ -58,7 +58,7 @@ let firstChoiceAddress: string | undefined;
  */
 export async function keepAddressForFirstChoice(): Promise<void> {
   try {
-    firstChoiceAddress = addressPath(await Linking.getInitialURL());
+    firstChoiceAddress = addressPath((await Linking.getInitialURL()) ?? null);
   } catch {
     firstChoiceAddress = undefined;
   }

@@ -133,7 +133,7 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, se
     />
   );
   // A selected day without entries says so above the days that follow it (not above another month's entries).
-  const header = rows.length > 0 && fromSelected && !selectedHasEntries ? <StatusView status="notFound" /> : null;
+  const header = rows.length > 0 && fromSelected && !selectedHasEntries ? <StatusView status="notFound" /> : undefined;
   // Without the server's answer the calendar cannot tell that a month has nothing.
   const answered = monthState === 'answered' || monthState === 'kept';
   const emptyLine = !emptyMonth ? null : answered ? emptyMonthText : monthState === 'failed' ? MONTH_FAILED : null;

@@ -107,14 +107,14 @@ describe('action bar', () => {
   it('stores a completed share once, with its first date; a dismissed sheet or a failing one stores nothing', async () => {
     const share = jest.spyOn(Share, 'share');
     await open(news);
-    share.mockResolvedValueOnce({ action: Share.dismissedAction });
+    share.mockResolvedValueOnce({ action: Share.dismissedAction, activityType: undefined });
     await press('Compartir');
     share.mockRejectedValueOnce(new Error('sheet'));
     await press('Compartir');
     expect(await rowsOf('compartidos')).toEqual([]);
     expect(logged('error')).toBe(true);
 
-    share.mockResolvedValue({ action: Share.sharedAction });
+    share.mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await press('Compartir');
     await press('Compartir');
     expect(share).toHaveBeenCalledWith({ message: news.url });

@@ -88,7 +88,7 @@ describe('detail screen', () => {
 
   it(`" Mapa" hands ${phone}'s map address to the URL opener`, async () => {
     const address = { android: 'geo:0,0?q=19.43,-99.13', ios: 'maps:0,0?q=19.43,-99.13' }[phone];
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open(event);
     fireEvent.press(await screen.findByRole('button', { name: 'Mapa' }));
     expect(openURL).toHaveBeenCalledWith(address);

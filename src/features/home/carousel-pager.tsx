@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
 import { defaultCoverImage } from '@/config';
 import { coverOf, itemKey, text } from '@/api/fields';
@@ -9,6 +9,12 @@ import type { CarouselHandle } from '@/platform/carousel/types';
 import { Picture } from '@/platform/picture';
 import { colors } from '@/ui/theme';
 import { useTapFilter } from '@/ui/use-tap';
+
+// The edition in view as a phone's screen reader reads it: the carousel's value and the
+// dot's selected state. On the web they would become aria-valuetext on a plain box and
+// aria-selected on a button, neither of which those may carry; there the carousel's one
+// Tab stop is the slide in view.
+const phone = Platform.OS !== 'web';
 
 export interface CarouselPagerProps {
   editions: EditionRecord[];
@@ -40,7 +46,7 @@ export function CarouselPager({ editions, width, height, onOpen, hrefOf }: Carou
     <View
       style={{ width, height }}
       accessibilityLabel="Últimas ediciones"
-      accessibilityValue={{ text: `Edición ${index + 1} de ${editions.length}` }}
+      accessibilityValue={phone ? { text: `Edición ${index + 1} de ${editions.length}` } : undefined}
       testID="carousel-pager"
     >
       <carousel.Carousel
@@ -94,7 +100,7 @@ interface PagerDotsProps {
  * slides themselves do).
  */
 function PagerDots({ count, index, onPress, onFocusChange }: PagerDotsProps) {
-  const dots = useRef<(View | null)[]>([]);
+  const dots = useRef<(ComponentRef<typeof View> | null)[]>([]);
   const [focusedDot, setFocusedDot] = useState<number | null>(null);
   const stop = focusedDot ?? index;
   const step = (from: number, by: 1 | -1) => {
@@ -123,6 +129,7 @@ function PagerDots({ count, index, onPress, onFocusChange }: PagerDotsProps) {
           accessibilityLabel={dotLabel(i, count)}
           focusable={i === stop}
           tabIndex={i === stop ? 0 : -1}
+          accessibilityState={phone ? { selected: i === index } : undefined}
           // The browser's keys, for the arrows (phones move by swiping); the dot in view is the current one.
           {...({
             'aria-current': i === index ? 'true' : undefined,

@@ -59,7 +59,7 @@ export function ListaEdicionesScreen() {
           keyExtractor={(a, i) => itemKey(a.id, i)}
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-          ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
+          ListEmptyComponent={status === 'content' ? undefined : <StatusView status={status} />}
           renderItem={renderRow}
           {...longListProps}
           {...lists.flatListProps}

@@ -82,9 +82,9 @@ export function ZerbScreen() {
                 <Text style={Lista2Col.descripcionCP}>{`${text(featured.descripcion)} `}</Text>
                 <Text style={Lista2Col.fechaCP}>{text(featured.fecha)}</Text>
               </MediaRow>
-            ) : null
+            ) : undefined
           }
-          ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
+          ListEmptyComponent={status === 'content' ? undefined : <StatusView status={status} />}
           renderItem={renderEdition}
           {...longListProps}
           {...lists.flatListProps}

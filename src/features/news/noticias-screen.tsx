@@ -49,7 +49,7 @@ export function NoticiasScreen() {
           keyExtractor={(n, i) => itemKey(n.id, i)}
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-          ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
+          ListEmptyComponent={status === 'content' ? undefined : <StatusView status={status} />}
           renderItem={({ item }) => {
             const params = newsDetailParams(item);
             return (

@@ -117,7 +117,7 @@ describe('the contact form', () => {
   });
 
   it('opens the privacy notice outside the app, showing its address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openContact();
     expect(screen.getByText('Consulta nuestro aviso de privacidad en')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(privacyUrl)));

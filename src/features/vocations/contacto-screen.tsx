@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 import { postAction } from '@/api/actions';
 import { privacyUrl } from '@/config';
 import { showAlert } from '@/platform/alert';
@@ -29,7 +29,7 @@ export function ContactoScreen() {
   // While a message is on its way the button says so and sends nothing more.
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
-  const fields = useRef<Partial<Record<ContactField, TextInput | null>>>({});
+  const fields = useRef<Partial<Record<ContactField, TextInputInstance | null>>>({});
 
   const reset = () => {
     setForm(emptyForm);

@@ -29,7 +29,7 @@ export function EventosVocacionesScreen() {
         keyExtractor={(e, i) => itemKey(e.id, i)}
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-        ListEmptyComponent={status === 'content' ? null : <StatusView status={status} />}
+        ListEmptyComponent={status === 'content' ? undefined : <StatusView status={status} />}
         renderItem={({ item }) => {
           const params = activityDetailParams(item);
           return (

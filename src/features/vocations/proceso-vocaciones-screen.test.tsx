@@ -16,7 +16,7 @@ function open(url: string) {
 
 describe('the vocations-process document', () => {
   itOn('android')('on Android, a PDF is opened outside the app, from a button in place of the page', async () => {
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open('http://c/vocaciones/proceso-1.pdf');
     await waitFor(() => expect(screen.getByTestId('process-document-outside')).toBeTruthy());
     expect(screen.queryByTestId('process-page')).toBeNull();

@@ -1,8 +1,8 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 import type { AppStateEvents } from './types';
 
 function onActive(listener: () => void) {
-  let last: AppStateStatus = AppState.currentState;
+  let last = AppState.currentState;
   const sub = AppState.addEventListener('change', (next) => {
     if (next === 'active' && last !== 'active') listener();
     last = next;

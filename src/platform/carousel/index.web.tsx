@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { listen } from '../listen';
 import { easeInOut, releaseTarget, shortestStep, slideOffset, wrapIndex } from './motion';
@@ -205,7 +205,7 @@ class SlideMotion {
 }
 
 function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterval, scrollDuration, onSettle, paused = false, ref }: CarouselProps) {
-  const frameRef = useRef<View>(null);
+  const frameRef = useRef<ComponentRef<typeof View>>(null);
   const slides = useRef<(HTMLElement | null)[]>([]);
   const settings = useRef<Settings>({ count, width, autoplayInterval, scrollDuration, onSettle, paused });
   const [motion] = useState(() => new SlideMotion(settings, slides));

@@ -76,6 +76,30 @@ describe('the build\'s chunks', () => {
   });
 });
 
+describe('several chunks asked for at once', () => {
+  it('runs each after the shared chunk, resolves when all have run, and says which have', async () => {
+    const load = loader();
+    expect(load.isReady?.(['/a.js'])).toBe(false);
+    const both = load([SHARED, '/a.js', '/b.js']);
+    expect(scripts()).toEqual([SHARED]);
+    expect(preloads()).toEqual(['/a.js', '/b.js']);
+    finish(SHARED);
+    await settled();
+    finish('/a.js');
+    await settled();
+    expect(load.isReady?.([SHARED, '/a.js'])).toBe(true);
+    expect(load.isReady?.([SHARED, '/a.js', '/b.js'])).toBe(false);
+    finish('/b.js', 'error');
+    await expect(both).rejects.toThrow('/b.js');
+    // The one that failed is fetched again, alone; the others are not.
+    const again = load([SHARED, '/a.js', '/b.js']);
+    expect(scripts()).toEqual(['/b.js']);
+    finish('/b.js');
+    await again;
+    expect(load.isReady?.([SHARED, '/a.js', '/b.js'])).toBe(true);
+  });
+});
+
 describe('taking over from the framework', () => {
   it('answers for the framework\'s loader whether that is set before or after, and notes the scripts that define modules', async () => {
     const globals: Record<string, unknown> = {};

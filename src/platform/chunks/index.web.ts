@@ -13,7 +13,9 @@ import type { ChunkLoading } from './types';
 // The build takes the shared chunk off the page (scripts/shared-chunk.mjs) and names
 // it in a meta tag: the first screen needs none of it.
 
-type Loader = (path: string) => Promise<void>;
+// The framework asks for one chunk's path or several (all to have run before the import
+// resolves), and may first ask whether several have run already.
+type Loader = ((path: string | readonly string[]) => Promise<void>) & { isReady?: (paths: readonly string[]) => boolean };
 type Globals = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 /** Whether the script at this address defined modules while it ran (asked once per run). */
 type Ran = (src: string) => boolean;
@@ -46,9 +48,14 @@ function preload(path: string): HTMLLinkElement {
 
 /** The loader of the build's chunks; `shared` is the shared chunk's path, if the page names one. */
 export function chunkLoader(shared: string | undefined, ran: Ran): Loader {
+  const href = (path: string) => new URL(path, document.baseURI).href;
+  const sharedHref = shared === undefined ? undefined : href(shared);
   let sharedRan = shared === undefined;
   let sharedLoading: Promise<void> | undefined;
   const loading = new Map<string, Promise<void>>();
+  // Only for the framework's question whether a chunk has run: a chunk asked for again
+  // after it failed is fetched again.
+  const done = new Set<string>();
 
   const loadShared = (): Promise<void> => {
     if (shared === undefined) return Promise.resolve();
@@ -64,18 +71,29 @@ export function chunkLoader(shared: string | undefined, ran: Ran): Loader {
     return sharedLoading;
   };
 
-  return (path) => {
+  const loadOne = (path: string): Promise<void> => {
+    if (href(path) === sharedHref) return loadShared();
     const known = loading.get(path);
     if (known) return known;
     const early = sharedRan ? undefined : preload(path);
-    const done = (sharedRan ? addScript(path, ran) : loadShared().then(() => addScript(path, ran)))
+    const loaded = (sharedRan ? addScript(path, ran) : loadShared().then(() => addScript(path, ran)))
+      .then(() => {
+        done.add(href(path));
+      })
       .finally(() => {
         early?.remove();
         loading.delete(path);
       });
-    loading.set(path, done);
-    return done;
+    loading.set(path, loaded);
+    return loaded;
   };
+
+  const hasRun = (path: string) => (href(path) === sharedHref ? sharedRan : done.has(href(path)));
+  // Of several, those that ran already are not fetched again.
+  const loader: Loader = (path) =>
+    typeof path === 'string' ? loadOne(path) : Promise.all(path.filter((p) => !hasRun(p)).map(loadOne)).then(() => undefined);
+  loader.isReady = (paths) => paths.every(hasRun);
+  return loader;
 }
 
 /**

@@ -24,7 +24,7 @@ describe('the document viewer', () => {
   });
 
   it('hands a document to the system opener, and tells when nothing took it', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no app'));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no app'));
     const viewer = documentViewerFor('android');
     await expect(viewer.openOutside('http://c/proceso.pdf')).resolves.toBe(true);
     await expect(viewer.openOutside('http://c/otro.pdf')).resolves.toBe(false);

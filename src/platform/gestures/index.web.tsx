@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { listen } from '../listen';
 import { isRightwardFling, type Stroke } from './fling';
@@ -10,7 +10,7 @@ import type { FlingBackProps, GestureRootProps, GestureService } from './types';
 // out of the first load. Rows that swipe load it on demand.
 
 function FlingBack({ onFling, children }: FlingBackProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   const latest = useRef(onFling);
   useEffect(() => {
     latest.current = onFling;

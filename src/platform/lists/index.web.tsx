@@ -1,4 +1,4 @@
-import { isValidElement, useRef, type ReactNode, type Ref } from 'react';
+import { isValidElement, useRef, type ReactNode, type Ref, type ComponentRef } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type ScrollViewProps, type ViewProps } from 'react-native';
 import type { ListProps, ListsService } from './types';
 
@@ -24,7 +24,7 @@ const AFTER_ITEMS = new Set(['$empty', '$footer']);
  * list stay outside it, where a screen reader does not count them as items. (The app's
  * lists give their pull-to-refresh its control themselves.)
  */
-function ListScrollView({ children, ref, ...props }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+function ListScrollView({ children, ref, ...props }: ScrollViewProps & { ref?: Ref<ComponentRef<typeof ScrollView>> }) {
   const cells = Array.isArray(children) ? children : [children];
   const before: ReactNode[] = [];
   const items: ReactNode[] = [];
@@ -51,7 +51,7 @@ function ListScrollView({ children, ref, ...props }: ScrollViewProps & { ref?: R
  * content's top, as it was.
  */
 function ListCell({ onLayout, ...props }: ViewProps) {
-  const cell = useRef<View>(null);
+  const cell = useRef<ComponentRef<typeof View>>(null);
   const report = onLayout
     ? (event: LayoutChangeEvent) => {
         const list = (cell.current as unknown as HTMLElement | null)?.parentElement;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { listen } from '../listen';
 import type { SheetProps, SheetService } from './types';
@@ -17,7 +17,7 @@ const DRAG_SLOP = 6;
 const translate = (y: number) => `translateY(${y}px)`;
 
 function Sheet({ open, onClosed, height, backgroundColor, handleColor, children }: SheetProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   // In the page while it is up or on its way down; out of it, and of the keyboard's reach, once down.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
