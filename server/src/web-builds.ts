@@ -61,7 +61,7 @@ export function previousBuilds(
     const entries = await fs.readdir(base, { recursive: true, withFileTypes: true });
     return entries
       .filter((e) => e.isFile())
-      .map((e) => path.relative(base, path.join(e.parentPath ?? e.path, e.name)).split(path.sep).join('/'))
+      .map((e) => path.relative(base, path.join(e.parentPath, e.name)).split(path.sep).join('/'))
       .filter(isHashed);
   }
 
