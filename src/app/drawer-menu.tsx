@@ -2,12 +2,12 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { focusTrap } from '@/platform/focus-trap';
 import { startScheduler } from '@/platform/idle';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
+import { fonts, MAX_FONT_SCALE, themedStyles, useDistrictTheme, useTheme } from '@/ui/theme';
 import type { DrawerRoute } from '@/navigation/routes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -28,10 +28,12 @@ export const menuRows: readonly { label: string; route: DrawerRoute; glyph: Glyp
 ];
 
 export function MenuButton({ icon, label, onPress, reachable = true }: { icon: Glyph; label: string; onPress: () => void; reachable?: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} focusable={reachable} tabIndex={reachable ? 0 : -1}>
       <Ionicons name={icon} size={25} color={colors.onBrand} />
-      <Text style={styles.rowLabel}>{` ${label}`}</Text>
+      <Text style={styles.rowLabel} maxFontSizeMultiplier={MAX_FONT_SCALE}>{` ${label}`}</Text>
     </Pressable>
   );
 }
@@ -40,6 +42,8 @@ export function MenuButton({ icon, label, onPress, reachable = true }: { icon: G
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const record = useAppSelector((s) => s.district.districtObejct);
   const [first, second] = useDistrictTheme().bar;
+  const { colors } = useTheme();
+  const styles = useStyles();
   const lift = Platform.OS === 'ios' ? 65 : 5;
   // A closed drawer is out of sight: keyboard and screen readers must not stop on its rows either.
   const open = useDrawerStatus() === 'open';
@@ -97,7 +101,8 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+// White on the district's gradient in both schemes: the drawer keeps the brand's colours.
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   panel: { flex: 1, overflow: 'hidden' },
   rows: { flex: 1 },
   rowsContent: { paddingTop: 40 },
@@ -106,5 +111,5 @@ const styles = StyleSheet.create({
   name: { color: colors.onBrand, fontSize: fontSizes.heading, fontFamily: fonts.bold, marginTop: 6 },
   role: { color: colors.onBrand, fontSize: fontSizes.label, fontFamily: fonts.regular },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 20, backgroundColor: 'transparent' },
-  rowLabel: { color: colors.onBrand, fontSize: fontSizes.label, fontFamily: fonts.bold, marginLeft: 25 },
-});
+  rowLabel: { color: colors.onBrand, fontSize: fontSizes.label, fontFamily: fonts.bold, marginLeft: 25, flexShrink: 1 },
+}));

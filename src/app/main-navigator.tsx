@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { DistrictSelectionScreen } from '@/features/district';
 import { devLog } from '@/log';
 import { pageShell } from '@/platform/page-shell';
 import { startScheduler } from '@/platform/idle';
 import { useAppSelector } from '@/store';
 import { StatusView } from '@/ui/status-view';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { HeaderFrame } from './header-frame';
 import type { NavigationRoot } from './navigators';
 import { SplashScreen } from './splash-screen';
@@ -56,6 +56,7 @@ export function MainNavigator() {
   const [Navigators, setNavigators] = useState(() => navigators);
   const [alone] = useState(() => navigators === undefined && mode !== 'drawer');
   const [entered, setEntered] = useState(!alone);
+  const styles = useStyles();
 
   useEffect(() => {
     if (Navigators) return;
@@ -104,4 +105,4 @@ function removeShellNextFrame() {
   requestAnimationFrame(() => requestAnimationFrame(() => pageShell.remove()));
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.page } });
+const useStyles = themedStyles(({ colors }) => ({ waiting: { flex: 1, backgroundColor: colors.page } }));

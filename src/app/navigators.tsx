@@ -1,4 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DistrictSelectionScreen } from '@/features/district';
@@ -8,6 +9,7 @@ import { NavigatorFocus } from '@/navigation/navigator-focus';
 import type { DrawerParamList, SelectionParamList } from '@/navigation/routes';
 import { addressBehaviour } from '@/platform/addresses';
 import { startScheduler } from '@/platform/idle';
+import { useTheme, type Theme } from '@/ui/theme';
 import { DrawerMenu } from './drawer-menu';
 import { ThemedHeader } from './header';
 import type { NavigatorMode } from './main-navigator';
@@ -15,6 +17,16 @@ import { drawerScreens } from './screen-registry';
 import { SplashScreen } from './splash-screen';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The navigators' own surfaces (behind the screens, the tab bars) in the app's scheme. */
+export function navigationTheme(theme: Theme): NavigationTheme {
+  const base = theme.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const { colors } = theme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: colors.link, background: colors.page, card: colors.page, text: colors.text, border: colors.separator },
+  };
+}
 const Selection = createNativeStackNavigator<SelectionParamList>();
 
 function DrawerNavigator() {
@@ -61,9 +73,12 @@ function onNavigation() {
  * the navigation library arrive as one chunk, after the first screen (./main-navigator).
  */
 export function NavigationRoot({ mode, startAfresh }: { mode: NavigatorMode; startAfresh: boolean }) {
+  const theme = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navTheme}
       linking={linking}
       // After a selection drawn before the container, the address the app was
       // opened with has been spent on it: the navigator starts on its first route.

@@ -5,6 +5,7 @@ import { alertBox } from '@/platform/alert';
 import { appState } from '@/platform/app-state';
 import { startScheduler } from '@/platform/idle';
 import { useAppDispatch } from '@/store';
+import { useTheme } from '@/ui/theme';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict, sendStartRequests } from './startup';
 
@@ -40,10 +41,11 @@ export function Root() {
   }, [dispatch]);
 
   const { AlertHost } = alertBox;
+  const { colors, textScale } = useTheme();
   return (
     <>
       {restored ? <MainNavigator /> : null}
-      <AlertHost />
+      <AlertHost look={{ box: colors.dialog, text: colors.text, button: colors.dialogButton, textScale }} />
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Picture } from '@/platform/picture';
 import { useWindowSize } from '@/platform/window';
 import { itemLabel } from './item-label';
 import { wideAtStart } from './list-styles';
-import { dateText, descriptionText, titleText, colors } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 export interface CardProps {
   imagen: string;
@@ -12,6 +12,8 @@ export interface CardProps {
   descripcion?: string;
   fecha?: string;
   onPress: () => void;
+  /** The card's width in a grid of its own (./theme's gridColumns); else half the window less the gutter. */
+  width?: number;
 }
 
 /** Half the window minus the gutter, so two cards stand side by side. */
@@ -19,15 +21,22 @@ export function cardWidth(windowWidth: number, wide: boolean = wideAtStart): num
   return windowWidth / 2 - (wide ? 30 : 10);
 }
 
+/** A card's width in a grid `gridWidth` wide of `columns` columns: its share less the gutter. */
+export function gridCardWidth(gridWidth: number, columns: number, wide: boolean = wideAtStart): number {
+  return gridWidth / columns - (wide ? 30 : 10);
+}
+
 /** Memoised: a long grid draws a card again only when its own inputs change. */
-export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, onPress }: CardProps) {
-  const { width } = useWindowSize();
+export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, onPress, width }: CardProps) {
+  const window = useWindowSize();
+  const { titleText, descriptionText, dateText } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={itemLabel(titulo, descripcion, fecha)}
-      style={[styles.card, { width: cardWidth(width) }]}
+      style={[styles.card, { width: width ?? cardWidth(window.width) }]}
     >
       <Picture uri={imagen} style={styles.image} resizeMode="cover" />
       <Text style={titleText}>{`${titulo} `}</Text>
@@ -41,7 +50,7 @@ export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, onP
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: { margin: wideAtStart ? 15 : 5, backgroundColor: colors.page },
   image: { width: '100%', height: wideAtStart ? 240 : 120 },
-});
+}));

@@ -4,23 +4,25 @@
 import { pageShell } from '@/platform/page-shell/index.web';
 import { drawPageShell, SHELL_ID } from '@/platform/page-shell/shell';
 import { brand } from '@/ui/palette';
-import { waitingFrame } from './frame';
+import { pageLook, waitingFrame } from './frame';
 
 const PICTURE = '/assets/searching.1234.png';
 const record = { id_distrito: '2', colorFinalHeader_distrito: '123456', colorInicialHeader_distrito: '#abcdef', logoHeader_distrito: 'https://contenido.example/logo.png' };
 
 const stored = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });
+const browser = { dark: false, reducedMotion: false, textScale: 1 };
+const lightLook = pageLook(stored({}), browser);
 
 describe('the waiting frame the page draws before the app has come', () => {
   it('takes the stored district\'s colours and logo by the app\'s rules, the store\'s first title, and the capped picture box', () => {
-    const frame = waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 844);
+    const frame = waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 844, lightLook);
     expect(frame).toMatchObject({
       header: { colors: ['#123456', '#abcdef'], logo: 'https://contenido.example/logo.png', title: 'Inicio', titleSize: 20, height: 110 },
       picture: { uri: PICTURE, boxHeight: 694 },
     });
-    expect(waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 2000)?.picture.boxHeight).toBe(800);
+    expect(waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 2000, lightLook)?.picture.boxHeight).toBe(800);
     // A record without colours or logo: the brand's colours and the fallback logo, as the header draws them.
-    const bare = waitingFrame(stored({ district: '2', districtObject: '{"id_distrito":"2"}' }), PICTURE, 844);
+    const bare = waitingFrame(stored({ district: '2', districtObject: '{"id_distrito":"2"}' }), PICTURE, 844, lightLook);
     expect(bare?.header.colors).toEqual([brand.headerLeft, brand.headerRight]);
     expect(bare?.header.logo).toMatch(/^https?:\/\/.+\.png$/);
   });
@@ -32,11 +34,11 @@ describe('the waiting frame the page draws before the app has come', () => {
     ['a record that is no object', { district: '2', districtObject: '[1,2]' }],
     ['no record', { district: '2' }],
   ])('is not drawn with %s', (_, entries) => {
-    expect(waitingFrame(stored(entries), PICTURE, 844)).toBeNull();
+    expect(waitingFrame(stored(entries), PICTURE, 844, lightLook)).toBeNull();
   });
 
   it('is drawn once over the page, hidden from assistive technology, and the app takes it away', () => {
-    const frame = waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 844)!;
+    const frame = waitingFrame(stored({ district: '2', districtObject: JSON.stringify(record) }), PICTURE, 844, lightLook)!;
     drawPageShell(document, frame);
     drawPageShell(document, frame);
     const drawn = document.querySelectorAll(`#${SHELL_ID}`);

@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
 import type { ArticleRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/navigation/routes';
 import { articleDetailParams, editionParams } from '@/navigation/record-params';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
-import { Card } from '@/ui/card';
+import { Card, gridCardWidth } from '@/ui/card';
 import { FlingBack } from '@/ui/fling';
 import { longListProps } from '@/ui/long-list';
 import { ownMessageOr } from '@/api/reply-alerts';
 import { StatusView } from '@/ui/status-view';
-import { colors, useLayout } from '@/ui/theme';
+import { centredColumn, GRID_WIDTH, gridColumns, themedStyles, useLayout, useTheme } from '@/ui/theme';
 import { useContentScreen } from '@/api/use-content-screen';
 import { EditionCarousel } from './edition-carousel';
 
@@ -25,7 +25,12 @@ export function HomeScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
-  const { height } = useLayout();
+  const { height, gridWidth, wide } = useLayout();
+  const { textScale } = useTheme();
+  const styles = useStyles();
+  // A grid of cards as wide as the text size lets them be: two on a phone, more on a wide window.
+  const columns = gridColumns(gridWidth, textScale, wide);
+  const cardWidth = gridCardWidth(gridWidth, columns);
   const { items, loading, status, refresh, listPosition } = useContentScreen({
     action: 'top_articulos',
     title: 'Inicio',
@@ -43,7 +48,10 @@ export function HomeScreen() {
     (article: ArticleRecord) => navigation.navigate('Detalle', { ...articleDetailParams(article), map: false }),
     [navigation],
   );
-  const renderArticle = useCallback<ListRenderItem<ArticleRecord>>(({ item }) => <ArticleCard article={item} onOpen={openArticle} />, [openArticle]);
+  const renderArticle = useCallback<ListRenderItem<ArticleRecord>>(
+    ({ item }) => <ArticleCard article={item} width={cardWidth} onOpen={openArticle} />,
+    [openArticle, cardWidth],
+  );
 
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
@@ -53,10 +61,13 @@ export function HomeScreen() {
           // content comes back from the searching image, so the carousel asks again.
           <FlatList
             {...listPosition}
+            // A list cannot change its number of columns once drawn: a new count is a new list.
+            key={`grid-${columns}`}
             data={items ?? []}
-            numColumns={2}
+            numColumns={columns}
             keyExtractor={(a, i) => itemKey(a.id, i)}
             style={[styles.grid, { minHeight: Math.max(0, height - 200) }]}
+            contentContainerStyle={styles.column}
             showsVerticalScrollIndicator={false}
             showsHorizontalScrollIndicator={false}
             refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
@@ -76,12 +87,16 @@ export function HomeScreen() {
 }
 
 /** One article of the grid, drawn again only when its record changes. */
-const ArticleCard = memo(function ArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: (article: ArticleRecord) => void }) {
+const ArticleCard = memo(function ArticleCard({ article, width, onOpen }: { article: ArticleRecord; width: number; onOpen: (article: ArticleRecord) => void }) {
   const open = useCallback(() => onOpen(article), [onOpen, article]);
-  return <Card imagen={coverOf(article.imagen)} titulo={text(article.nombre)} descripcion={text(article.resumen)} fecha={text(article.fecha)} onPress={open} />;
+  return (
+    <Card imagen={coverOf(article.imagen)} titulo={text(article.nombre)} descripcion={text(article.resumen)} fecha={text(article.fecha)} onPress={open} width={width} />
+  );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   grid: { flex: 1 },
-});
+  // On a wide window the carousel and the grid stand in one column, not stretched across it.
+  column: centredColumn(GRID_WIDTH),
+}));

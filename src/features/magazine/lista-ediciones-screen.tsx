@@ -1,19 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import type { ArticleRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import { backToRecorded, type DrawerParamList } from '@/navigation/routes';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { itemLabel } from '@/ui/item-label';
-import { ListaStyles } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
 import { always } from '@/api/reply-alerts';
 import { StatusView } from '@/ui/status-view';
-import { colors, spacing, useLayout } from '@/ui/theme';
+import { centredColumn, READING_WIDTH, spacing, themedStyles, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/api/use-content-screen';
 import { articleDetailParams } from '@/navigation/record-params';
 
@@ -27,6 +27,8 @@ export function ListaEdicionesScreen() {
   const back = useAppSelector((s) => s.navigation.back);
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
+  const { ListaStyles } = useListStyles();
+  const styles = useStyles();
   const idEdicion = route.params?.id_edicion;
   const { items, loading, status, refresh, listPosition } = useContentScreen({
     action: 'articulos',
@@ -50,6 +52,7 @@ export function ListaEdicionesScreen() {
         <FlatList
           {...listPosition}
           style={ListaStyles.lista}
+          contentContainerStyle={styles.column}
           data={status === 'content' ? items : []}
           keyExtractor={(a, i) => itemKey(a.id, i)}
           showsVerticalScrollIndicator={false}
@@ -67,6 +70,8 @@ export function ListaEdicionesScreen() {
 const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article: ArticleRecord; wide: boolean; onOpen: (article: ArticleRecord) => void }) {
   const title = text(article.nombre);
   const onPress = useCallback(() => onOpen(article), [onOpen, article]);
+  const { ListaStyles } = useListStyles();
+  const styles = useStyles();
   return (
     <MediaRow
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
@@ -91,10 +96,11 @@ const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { backgroundColor: colors.page },
+  column: centredColumn(READING_WIDTH),
   rowWide: { flexDirection: 'row' },
-  pictureWide: { width: 600, height: 240 },
+  pictureWide: { width: '45%', maxWidth: 600, height: 240 },
   texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
   textsWide: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: 6 },
-});
+}));

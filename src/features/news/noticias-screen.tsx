@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 import type { NewsRecord } from '@/api/contract';
 import { monthFields } from '@/api/dates';
 import { coverOf, itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/navigation/routes';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
-import { ListaStyles } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { MediaRow } from '@/ui/media-row';
 import { always } from '@/api/reply-alerts';
 import { StatusView } from '@/ui/status-view';
-import { colors, spacing, useLayout } from '@/ui/theme';
+import { centredColumn, READING_WIDTH, spacing, themedStyles, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/api/use-content-screen';
 import { newsDetailParams } from './records';
 
@@ -23,6 +23,8 @@ export function NoticiasScreen() {
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
+  const { ListaStyles } = useListStyles();
+  const styles = useStyles();
   const { items, loading, status, refresh, listPosition } = useContentScreen({
     action: 'listadoNoticia',
     // The month is taken at each load, not when the screen was last drawn.
@@ -41,6 +43,7 @@ export function NoticiasScreen() {
         <FlatList
           {...listPosition}
           style={ListaStyles.lista}
+          contentContainerStyle={styles.column}
           data={status === 'content' ? items : []}
           keyExtractor={(n, i) => itemKey(n.id, i)}
           showsVerticalScrollIndicator={false}
@@ -57,6 +60,8 @@ export function NoticiasScreen() {
 
 function NewsRow({ news, wide, onPress }: { news: NewsRecord; wide: boolean; onPress: () => void }) {
   const title = text(news.titulo);
+  const { ListaStyles } = useListStyles();
+  const styles = useStyles();
   return (
     <MediaRow
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
@@ -77,10 +82,11 @@ function NewsRow({ news, wide, onPress }: { news: NewsRecord; wide: boolean; onP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { backgroundColor: colors.page },
+  column: centredColumn(READING_WIDTH),
   rowWide: { flexDirection: 'row', alignItems: 'center' },
-  pictureWide: { width: 600, height: 240 },
+  pictureWide: { width: '45%', maxWidth: 600, height: 240 },
   texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
   textsWide: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: 6 },
-});
+}));

@@ -4,10 +4,10 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { coverOf } from '@/api/fields';
 import type { DrawerParamList } from '@/navigation/routes';
 import { devLog } from '@/log';
-import { ListaItemObscuro, ListaStyles } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { itemLabel } from '@/ui/item-label';
 import { SwipeRow } from '@/ui/swipe-row';
-import { spacing } from '@/ui/theme';
+import { centredColumn, READING_WIDTH, spacing } from '@/ui/theme';
 import type { ListPositionProps } from '@/ui/use-list-position';
 import { useTapFilter } from '@/ui/use-tap';
 import { deleteSaved, type SavedItemRecord, type SavedTable } from '@/db/saved-items';
@@ -31,6 +31,7 @@ const rowKey = (item: SavedItemRecord, index: number) => `${item.category ?? ''}
 /** Saved items; a row opens its page without the action bar. */
 export function SavedItemList({ data, onRefresh, table, swipeable = true, position }: SavedItemListProps) {
   const navigation = useNavigation<Nav>();
+  const { ListaItemObscuro } = useListStyles();
 
   // The row's web page, without the action bar (no id, category, pdf or bottom).
   const open = (item: SavedItemRecord) =>
@@ -51,6 +52,7 @@ export function SavedItemList({ data, onRefresh, table, swipeable = true, positi
       <FlatList
         {...position}
         style={ListaItemObscuro.lista}
+        contentContainerStyle={styles.column}
         data={data}
         keyExtractor={rowKey}
         showsVerticalScrollIndicator={false}
@@ -72,6 +74,7 @@ export function SavedItemList({ data, onRefresh, table, swipeable = true, positi
 function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => void }) {
   const title = item.title ?? '';
   const tap = useTapFilter(onPress);
+  const { ListaStyles } = useListStyles();
   return (
     <Pressable
       style={ListaStyles.cardPrincipal}
@@ -94,4 +97,5 @@ function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => vo
 
 const styles = StyleSheet.create({
   texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
+  column: centredColumn(READING_WIDTH),
 });

@@ -1,11 +1,11 @@
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { itemKey, text } from '@/api/fields';
 import type { DrawerParamList } from '@/navigation/routes';
 import { StatusView } from '@/ui/status-view';
-import { colors } from '@/ui/theme';
+import { centredColumn, READING_WIDTH, themedStyles } from '@/ui/theme';
 import { activityDetailParams, activityImage } from '@/navigation/record-params';
 import { EventCard } from './event-card';
 import type { VocationsTabParamList } from './tabs';
@@ -17,11 +17,13 @@ type Nav = CompositeNavigationProp<MaterialTopTabNavigationProp<VocationsTabPara
 export function EventosVocacionesScreen() {
   const navigation = useNavigation<Nav>();
   const { events, loading, status, refresh, listPosition } = useVocationEvents();
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="events-tab">
       <FlatList
         {...listPosition}
         data={status === 'content' ? events : []}
+        contentContainerStyle={styles.column}
         keyExtractor={(e, i) => itemKey(e.id, i)}
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
@@ -40,6 +42,7 @@ export function EventosVocacionesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
-});
+  column: centredColumn(READING_WIDTH),
+}));
