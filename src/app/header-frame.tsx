@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { fonts, themedStyles, useDistrictTheme, useTheme } from '@/ui/theme';
 import { BrandGradient, DistrictLogo } from './brand';
-import { COMPACT_SIDE, headerMetrics, headerTitleSize, HEADER_TEXT_CAP } from './header-metrics';
+import { headerMetrics, headerTitleSize, HEADER_TEXT_CAP } from './header-metrics';
 
 export interface HeaderFrameProps {
   /** The header's buttons, drawn over the frame. */
@@ -31,9 +31,9 @@ export function HeaderFrame({ children, testID, partsID }: HeaderFrameProps) {
   const [left, right] = useDistrictTheme().header;
   const { textScale } = useTheme();
   const styles = useStyles();
-  const { compact, height, logo } = headerMetrics(windowHeight);
-  // Logo and title sit in the middle of the window, not beside the toggle.
-  const columnWidth = compact ? Math.max(0, width - 2 * COMPACT_SIDE) : Platform.OS === 'ios' ? width - 100 : width;
+  const { compact, height, logo, side } = headerMetrics(windowHeight);
+  // Logo and title sit in the middle of the window, clear of the toggle on its left.
+  const columnWidth = Math.max(0, width - 2 * side);
   return (
     <View style={[styles.header, { height: height + insets.top, paddingTop: insets.top }]} testID={testID}>
       <BrandGradient colors={[left, right]} direction="across" testID={`${partsID}-gradient`} />

@@ -1,3 +1,4 @@
+import { COMPACT_SIDE, HEADER_SIDE } from '@/platform/page-shell/shell';
 import { SHORT_HEIGHT } from '@/ui/palette';
 
 // The header's sizes as plain numbers: the page's own first frame draws the header's
@@ -12,8 +13,8 @@ export const HEADER_LOGO = { width: 120, height: 50 } as const;
  */
 export const COMPACT_HEADER_HEIGHT = 56;
 export const COMPACT_HEADER_LOGO = { width: 72, height: 30 } as const;
-/** Room the compact row keeps on each side for the buttons drawn over it (the page's copy draws the same). */
-export { COMPACT_SIDE } from '@/platform/page-shell/shell';
+/** Room the title keeps on each side for the buttons drawn over the header (the page's copy keeps the same). */
+export { COMPACT_SIDE, HEADER_SIDE };
 /** The reader's larger text enlarges the title at most this much: the header's height is fixed. */
 export const HEADER_TEXT_CAP = 1.25;
 
@@ -21,13 +22,15 @@ export interface HeaderMetrics {
   compact: boolean;
   height: number;
   logo: { width: number; height: number };
+  /** Room kept clear on each side of the logo and title. */
+  side: number;
 }
 
 export function headerMetrics(windowHeight: number): HeaderMetrics {
   const compact = windowHeight < SHORT_HEIGHT;
   return compact
-    ? { compact, height: COMPACT_HEADER_HEIGHT, logo: COMPACT_HEADER_LOGO }
-    : { compact, height: HEADER_HEIGHT, logo: HEADER_LOGO };
+    ? { compact, height: COMPACT_HEADER_HEIGHT, logo: COMPACT_HEADER_LOGO, side: COMPACT_SIDE }
+    : { compact, height: HEADER_HEIGHT, logo: HEADER_LOGO, side: HEADER_SIDE };
 }
 
 /**

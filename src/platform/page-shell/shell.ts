@@ -26,7 +26,8 @@ export interface ShellFrame {
   picture: { uri: string; boxHeight: number; background: string };
 }
 
-/** Room the compact header's row leaves on each side (src/app/header-metrics.ts). */
+/** Room the header's title leaves on each side for the toggle (src/app/header-metrics.ts); the compact row's. */
+export const HEADER_SIDE = 50;
 export const COMPACT_SIDE = 60;
 
 /** Draws the frame over the page (once: a second call finds it there). */
@@ -52,7 +53,7 @@ export function drawPageShell(doc: Document, frame: ShellFrame): void {
     height: `calc(${header.height}px + env(safe-area-inset-top, 0px))`, paddingTop: 'env(safe-area-inset-top, 0px)',
     backgroundImage: `linear-gradient(90deg, ${left} ${from * 100}%, ${right} ${to * 100}%)`,
   });
-  const side = header.compact ? `${COMPACT_SIDE}px` : '0';
+  const side = `${header.compact ? COMPACT_SIDE : HEADER_SIDE}px`;
   const column = el('div', {
     position: 'absolute', left: side, right: side, top: 'env(safe-area-inset-top, 0px)', bottom: '0',
     display: 'flex', flexDirection: header.compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center',
