@@ -153,6 +153,8 @@ function Choice<T extends string>({ label, value, options, labels, chosen, onCho
               accessibilityRole="radio"
               accessibilityLabel={labels[option]}
               accessibilityState={{ checked }}
+              // The web's radio reads its state from here.
+              aria-checked={checked}
               style={(state) => [styles.option, checked && styles.optionChosen, (state as { focused?: boolean }).focused && styles.focusRing]}
               testID={`${testID}-${option}`}
             >
