@@ -3,7 +3,7 @@
  */
 import { pageShell } from '@/platform/page-shell/index.web';
 import { drawPageShell, SHELL_ID } from '@/platform/page-shell/shell';
-import { brand } from '@/ui/palette';
+import { brand, palettes } from '@/ui/palette';
 import { pageLook, waitingFrame } from './frame';
 
 const PICTURE = '/assets/searching.1234.png';
@@ -25,6 +25,17 @@ describe('the waiting frame the page draws before the app has come', () => {
     const bare = waitingFrame(stored({ district: '2', districtObject: '{"id_distrito":"2"}' }), PICTURE, 844, lightLook);
     expect(bare?.header.colors).toEqual([brand.headerLeft, brand.headerRight]);
     expect(bare?.header.logo).toMatch(/^https?:\/\/.+\.png$/);
+  });
+
+  it.each<[string, Record<string, string>, typeof browser, number, object]>([
+    ['the system\'s dark scheme', {}, { ...browser, dark: true }, 844, { page: palettes.dark.page, picture: { background: palettes.dark.statusBackground } }],
+    ['the reader\'s dark scheme on a light system', { theme: 'dark' }, browser, 844, { page: palettes.dark.page }],
+    ['the reader\'s light scheme on a dark system', { theme: 'light' }, { ...browser, dark: true }, 844, { page: palettes.light.page }],
+    ['the largest text, the title enlarged as far as the header allows', { textSize: 'largest' }, browser, 844, { header: { titleSize: 25, height: 110, compact: false } }],
+    ['a window zoomed to 200 %: the compact header', {}, browser, 400, { header: { compact: true, height: 56, logoWidth: 72, logoHeight: 30, titleSize: 16 } }],
+  ])('is drawn in the look the app starts in: %s', (_, settings, system, windowHeight, expected) => {
+    const storage = stored({ district: '2', districtObject: JSON.stringify(record), ...settings });
+    expect(waitingFrame(storage, PICTURE, windowHeight, pageLook(storage, system))).toMatchObject(expected);
   });
 
   it.each<[string, Record<string, string>]>([

@@ -21,15 +21,19 @@ const checked = (group: string) =>
 
 let systemScheme: 'light' | 'dark' | null;
 let setColorScheme: jest.SpyInstance;
+let getColorScheme: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   systemScheme = 'light';
-  jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => systemScheme);
+  getColorScheme = jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => systemScheme);
   setColorScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  getColorScheme.mockRestore();
+  setColorScheme.mockRestore();
+});
 
 async function open(store = createAppStore()) {
   const rendered = renderScreen('configuracion', SettingsScreen, { store });
@@ -121,6 +125,7 @@ describe('the settings screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Oscuro' })));
     expect(background()).toBe(palettes.dark.page);
     expect(log).toHaveBeenCalledWith('error', expect.any(Error));
+    log.mockRestore();
   });
 
   it.each([

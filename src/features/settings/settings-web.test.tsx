@@ -5,18 +5,17 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { act } from 'react';
 import { Provider } from 'react-redux';
-import { pageLook } from '@/app/page-shell/frame';
 import { createAppStore, type AppStore } from '@/store';
-import { PREFERENCE_KEYS, restorePreferences } from '@/store/stored-preferences';
+import { parsePreferences, PREFERENCE_KEYS, restorePreferences } from '@/store/stored-preferences';
 import { click, renderInPage } from '@/test/web-dom';
 import { palettes } from '@/ui/palette';
 import { ThemeRoot } from '@/ui/theme-root';
 import { SettingsScreen } from './settings-screen';
 
 // The reader's settings in a browser: kept in localStorage, brought back at the next
-// start, put on the page's root element (its color-scheme and background, which the
-// page's first script sets the same way before the app's code), and scaled from the
-// browser's own default font size.
+// start (by the app, and by the page's first script, which reads them as parsePreferences
+// does: src/app/page-shell), put on the page's root element (its color-scheme and
+// background), and scaled from the browser's own default font size.
 
 // The icon font loads through the asset registry of a real build; the glyph is no part of this.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -72,7 +71,7 @@ async function open(store: AppStore = createAppStore()) {
 
 const radio = (page: HTMLElement, name: string) => page.querySelector(`[role="radio"][aria-label="${name}"]`);
 const root = () => document.documentElement;
-const system = { dark: false, reducedMotion: false, textScale: 1 };
+const storedNow = () => parsePreferences((key) => localStorage.getItem(key));
 
 describe('the settings in a browser', () => {
   it('follow the browser\'s dark scheme until the reader chooses, the page\'s root with them', async () => {
@@ -95,8 +94,8 @@ describe('the settings in a browser', () => {
     expect(root().style.backgroundColor).toBe('rgb(18, 18, 18)');
     expect(localStorage.getItem(PREFERENCE_KEYS.theme)).toBe('dark');
 
-    // The next start: the page's first script, then the app.
-    expect(pageLook(localStorage, system)).toMatchObject({ scheme: 'dark', followSystem: false, page: palettes.dark.page });
+    // The next start.
+    expect(storedNow().theme).toBe('dark');
     const next = createAppStore();
     await restorePreferences(next.dispatch);
     expect(next.getState().preferences.theme).toBe('dark');
@@ -109,12 +108,13 @@ describe('the settings in a browser', () => {
   it('"Claro" holds on a dark browser', async () => {
     media.dark = true;
     localStorage.setItem(PREFERENCE_KEYS.theme, 'light');
-    expect(pageLook(localStorage, { ...system, dark: true })).toMatchObject({ scheme: 'light', page: palettes.light.page });
     const store = createAppStore();
     await restorePreferences(store.dispatch);
     await open(store);
     expect(root().style.colorScheme).toBe('light');
     expect(root().dataset.scheme).toBe('light');
+    expect(root().style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(palettes.light.page).toBe('#ffffff');
   });
 
   it('the text follows the browser\'s default font size, and the reader\'s size on top of it', async () => {
@@ -126,7 +126,7 @@ describe('the settings in a browser', () => {
     await act(async () => undefined);
     expect(sample()).toBe('40px');
     expect(localStorage.getItem(PREFERENCE_KEYS.textSize)).toBe('large');
-    expect(pageLook(localStorage, { ...system, textScale: 2 }).textScale).toBe(2.5);
+    expect(storedNow().textSize).toBe('large');
   });
 
   it('reduced motion, the system\'s or the reader\'s, marks the page so that nothing slides', async () => {
@@ -135,7 +135,9 @@ describe('the settings in a browser', () => {
     expect(root().dataset.motion).toBe('reduced');
     expect(page.textContent).toContain('Tu sistema pide reducir el movimiento');
     media.reduced = false;
-    localStorage.setItem(PREFERENCE_KEYS.motion, 'reduced');
-    expect(pageLook(localStorage, system).reducedMotion).toBe(true);
+    click(radio(page, 'Reducido'));
+    await act(async () => undefined);
+    expect(storedNow().motion).toBe('reduced');
+    expect(root().dataset.motion).toBe('reduced');
   });
 });
