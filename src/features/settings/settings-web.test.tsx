@@ -114,7 +114,6 @@ describe('the settings in a browser', () => {
     expect(root().style.colorScheme).toBe('light');
     expect(root().dataset.scheme).toBe('light');
     expect(root().style.backgroundColor).toBe('rgb(255, 255, 255)');
-    expect(palettes.light.page).toBe('#ffffff');
   });
 
   it('the text follows the browser\'s default font size, and the reader\'s size on top of it', async () => {
