@@ -151,9 +151,12 @@ for (const viewport of SIZES) {
     // The carousel itself moved there, not the browser scrolling the focus into view.
     assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)), 'the frame scrolled');
 
-    // One more Tab leaves the carousel (no other slide, no dot in between) for the top articles.
+    // One more Tab leaves the slides (no other slide, no dot in between) for the carousel's
+    // pause button, and the next one leaves the carousel for the top articles.
     await page.keyboard.press('Tab');
     assert.equal(await focusedSlide(), null);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Pausar carrusel');
+    await page.keyboard.press('Tab');
     const after = await page.evaluate(() => `${document.activeElement?.getAttribute('aria-label')} ${document.activeElement?.getAttribute('data-testid')}`);
     assert.ok(await page.evaluate(() => !document.activeElement?.closest('[data-testid="my-carousel"]')), `the focus stayed on ${after}`);
     assert.deepEqual(errors, []);

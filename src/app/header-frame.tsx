@@ -31,7 +31,7 @@ export function HeaderFrame({ children, testID, partsID }: HeaderFrameProps) {
   const [left, right] = useDistrictTheme().header;
   const { textScale } = useTheme();
   const styles = useStyles();
-  const { compact, height, logo, side } = headerMetrics(windowHeight);
+  const { compact, height, logo, side } = headerMetrics(width, windowHeight);
   // Logo and title sit in the middle of the window, clear of the toggle on its left.
   const columnWidth = Math.max(0, width - 2 * side);
   return (

@@ -46,19 +46,20 @@ export function pageLook(storage: Pick<Storage, 'getItem'>, system: SystemLook):
  * district stored, a stored id the app throws away (the selection opens), or no
  * readable record.
  */
-export function waitingFrame(storage: Pick<Storage, 'getItem'>, picture: string, windowHeight: number, look: PageLook): ShellFrame | null {
+export function waitingFrame(storage: Pick<Storage, 'getItem'>, picture: string, window: { width: number; height: number }, look: PageLook): ShellFrame | null {
   const district = storage.getItem(DISTRICT_KEY);
   if (!district || !isStoredIdForm(district)) return null;
   const record = parseDistrictRecord(storage.getItem(DISTRICT_OBJECT_KEY));
   if (!record) return null;
   const title = initialTitulo.titulo ?? '';
   const colors = palettes[look.scheme];
-  const { compact, height, logo } = headerMetrics(windowHeight);
+  const { compact, height, logo, side } = headerMetrics(window.width, window.height);
   return {
     page: colors.page,
     header: {
       height,
       compact,
+      side,
       colors: districtTheme(record).header,
       stops: GRADIENT_STOPS,
       logo: districtLogo(record.logoHeader_distrito, fallbackLogo),
@@ -69,6 +70,6 @@ export function waitingFrame(storage: Pick<Storage, 'getItem'>, picture: string,
       titleColor: colors.onBrand,
       font: fonts.bold,
     },
-    picture: { uri: picture, boxHeight: statusBoxHeight(windowHeight, true), background: colors.statusBackground },
+    picture: { uri: picture, boxHeight: statusBoxHeight(window.height, true), background: colors.statusBackground },
   };
 }

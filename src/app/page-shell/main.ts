@@ -24,7 +24,7 @@ try {
   });
   applyRootScheme(root, look.scheme, look.followSystem, look.page);
   applyRootMotion(root, look.reducedMotion);
-  const frame = waitingFrame(window.localStorage, SEARCHING_PICTURE, window.innerHeight, look);
+  const frame = waitingFrame(window.localStorage, SEARCHING_PICTURE, { width: window.innerWidth, height: window.innerHeight }, look);
   if (frame) drawPageShell(document, frame);
 } catch {
   // Storage refused: the app draws its own frame, as before.

@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '@/store';
 import { parsePreferences, PREFERENCE_KEYS, restorePreferences } from '@/store/stored-preferences';
 import { click, renderInPage } from '@/test/web-dom';
-import { palettes } from '@/ui/palette';
 import { ThemeRoot } from '@/ui/theme-root';
 import { SettingsScreen } from './settings-screen';
 

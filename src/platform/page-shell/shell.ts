@@ -9,8 +9,10 @@ export interface ShellFrame {
   page: string;
   header: {
     height: number;
-    /** The short window's header: one row, logo beside title, leaving `COMPACT_SIDE` on each side. */
+    /** The short window's header: one row, logo beside title. */
     compact: boolean;
+    /** Room the logo and title leave on each side, in px. */
+    side: number;
     /** The gradient, left to right, with the stops of each colour (0–1). */
     colors: readonly [string, string];
     stops: readonly [number, number];
@@ -26,9 +28,7 @@ export interface ShellFrame {
   picture: { uri: string; boxHeight: number; background: string };
 }
 
-/** Room the header's title leaves on each side for the toggle (src/app/header-metrics.ts); the compact row's. */
-export const HEADER_SIDE = 50;
-export const COMPACT_SIDE = 60;
+
 
 /** Draws the frame over the page (once: a second call finds it there). */
 export function drawPageShell(doc: Document, frame: ShellFrame): void {
@@ -53,14 +53,21 @@ export function drawPageShell(doc: Document, frame: ShellFrame): void {
     height: `calc(${header.height}px + env(safe-area-inset-top, 0px))`, paddingTop: 'env(safe-area-inset-top, 0px)',
     backgroundImage: `linear-gradient(90deg, ${left} ${from * 100}%, ${right} ${to * 100}%)`,
   });
-  const side = `${header.compact ? COMPACT_SIDE : HEADER_SIDE}px`;
+  const side = `${header.side}px`;
   const column = el('div', {
     position: 'absolute', left: side, right: side, top: 'env(safe-area-inset-top, 0px)', bottom: '0',
     display: 'flex', flexDirection: header.compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center',
   });
-  const logo = el('img', { width: `${header.logoWidth}px`, height: `${header.logoHeight}px`, objectFit: 'contain', flexShrink: '0' }) as HTMLImageElement;
-  logo.alt = '';
-  logo.src = header.logo;
+  // Drawn as the app's picture is drawn (a background, the img kept for its loading), so
+  // that a scaled logo is scaled the same way to the pixel.
+  const logo = el('div', {
+    width: `${header.logoWidth}px`, height: `${header.logoHeight}px`, flexShrink: '0', position: 'relative',
+    backgroundImage: `url("${header.logo.replace(/["\\]/g, '\\$&')}")`, backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat',
+  });
+  const logoImage = el('img', { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', opacity: '0' }) as HTMLImageElement;
+  logoImage.alt = '';
+  logoImage.src = header.logo;
+  logo.append(logoImage);
   const title = el('div', {
     fontFamily: header.font, fontSize: `${header.titleSize}px`, color: header.titleColor, textAlign: 'center',
     overflow: 'hidden', display: '-webkit-box', webkitBoxOrient: 'vertical', webkitLineClamp: header.compact ? '1' : '2', whiteSpace: 'pre-wrap',
