@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
@@ -31,8 +31,11 @@ export function HeaderFrame({ children, testID, partsID }: HeaderFrameProps) {
   const [left, right] = useDistrictTheme().header;
   const { textScale } = useTheme();
   const styles = useStyles();
-  const { compact, height, logo, side } = headerMetrics(width, windowHeight);
-  // Logo and title sit in the middle of the window, clear of the toggle on its left.
+  const metrics = headerMetrics(width, windowHeight);
+  const { compact, height, logo } = metrics;
+  // Logo and title sit in the middle of the window, clear of the toggle on its left (on
+  // iOS the usual header leaves a little more, as its own headers do).
+  const side = Platform.OS === 'ios' && !compact && metrics.side > 0 ? IOS_HEADER_SIDE : metrics.side;
   const columnWidth = Math.max(0, width - 2 * side);
   return (
     <View style={[styles.header, { height: height + insets.top, paddingTop: insets.top }]} testID={testID}>
@@ -57,6 +60,8 @@ export function HeaderFrame({ children, testID, partsID }: HeaderFrameProps) {
     </View>
   );
 }
+
+const IOS_HEADER_SIDE = 50;
 
 // White on the district's gradient in both schemes.
 const useStyles = themedStyles(({ colors }) => ({
