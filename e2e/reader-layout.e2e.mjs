@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { browser, chooseDistrict, enterApp, headerTitle, itemButton, screenshotsDir, SEED_DISTRICT, serverForTests, until, visibleById } from './harness.mjs';
-import { articleFrame, articleLook, choose, SCREENS, TOP_ARTICLE, visit } from './reader.mjs';
+import { articleFrame, articleLook, choose, SCREENS, still, TOP_ARTICLE, visit } from './reader.mjs';
 import { SIZES, zoomed } from './sizes.mjs';
 
 const server = serverForTests();
@@ -79,7 +79,10 @@ test('the largest text ("Muy grande") at 390 px: every screen\'s text and the ar
       assert.ok(size >= least, `${name}: text at ${size} px, at least ${least} px expected`);
     }
     await assertNothingSqueezed(page, name);
-    if (name === 'home') await page.screenshot({ path: join(screenshotsDir, 'text-largest.png') });
+    if (name === 'home') {
+      await still(page);
+      await page.screenshot({ path: join(screenshotsDir, 'text-largest.png') });
+    }
   }
   // Every drawer row is still in reach.
   await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { enterApp, headerTitle, itemButton, openDrawerItem, screenshotsDir, seriousViolations, serverForTests } from './harness.mjs';
-import { assertDark, choose, colours, LUMINANCE, SCREENS, TOP_ARTICLE, visit } from './reader.mjs';
+import { assertDark, choose, colours, LUMINANCE, SCREENS, still, TOP_ARTICLE, visit } from './reader.mjs';
 import { SIZES, sizeName } from './sizes.mjs';
 
 const server = serverForTests();
@@ -18,6 +18,7 @@ for (const how of ['the system\'s', 'chosen in "Configuración" on a light syste
       // Light until the reader chooses: the README's picture beside the dark one.
       const { background } = await colours(page, 'home-screen');
       assert.ok(background > 0.9, `home is light on a light system (${background})`);
+      await still(page);
       await page.screenshot({ path: join(screenshotsDir, 'theme-light.png') });
       await choose(page, 'Oscuro');
     }
@@ -26,7 +27,10 @@ for (const how of ['the system\'s', 'chosen in "Configuración" on a light syste
       await assertDark(page, name);
     }
     await visit(page, 'home');
-    if (system) await page.screenshot({ path: join(screenshotsDir, 'theme-dark.png') });
+    if (system) {
+      await still(page);
+      await page.screenshot({ path: join(screenshotsDir, 'theme-dark.png') });
+    }
 
     // The next start, with the app's own script held back: the page's first frame (the
     // waiting frame the page draws itself) is already dark.

@@ -98,3 +98,16 @@ export async function assertDark(page, name) {
     assert.ok(look.text > 0.5, `the article's text is light: ${JSON.stringify(look)}`);
   }
 }
+
+/**
+ * Waits until the screen is still, for a picture of it: every picture in, the drawer
+ * and every transition done, and the carousel resting on a slide.
+ */
+export async function still(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() => {
+    const slides = [...document.querySelectorAll('[data-testid="carousel-slide"]')].map((s) => s.parentElement?.style.transform ?? '');
+    return slides.length === 0 || slides.includes('translateX(0px)');
+  });
+}
