@@ -23,10 +23,13 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
   const page = theme.colors.page;
   // Before the frame is painted, so the page behind never shows the other scheme.
   useLayoutEffect(() => appearance.applyScheme(scheme, followSystem, page), [scheme, followSystem, page]);
-  useLayoutEffect(() => appearance.applyMotion(reduced), [reduced]);
+  const { MotionRoot } = appearance;
   return (
     <ThemeProvider value={theme}>
-      <ReducedMotionProvider value={reduced}>{children}</ReducedMotionProvider>
+      <ReducedMotionProvider value={reduced}>
+        <MotionRoot reduced={reduced} />
+        {children}
+      </ReducedMotionProvider>
     </ThemeProvider>
   );
 }

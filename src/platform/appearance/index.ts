@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Appearance } from 'react-native';
+import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 import * as SystemUI from 'expo-system-ui';
 import type { AppearanceService, SchemeName } from './types';
 
@@ -42,11 +43,9 @@ export const appearance = {
     }, []);
     return reduced;
   },
-  // Phones' animations (Reanimated's) follow the system's setting by themselves; the
-  // app's own choice is applied where each animation starts.
-  applyMotion(reduced) {
-    void reduced;
-  },
+  // Reanimated follows the system's setting by itself; the reader's own choice is given
+  // to it here (and only then, as it warns of each override while developing).
+  MotionRoot: ({ reduced }: { reduced: boolean }) => (reduced ? createElement(ReducedMotionConfig, { mode: ReduceMotion.Always }) : null),
   systemTextScale: () => 1,
 } satisfies AppearanceService;
 

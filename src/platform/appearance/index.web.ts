@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { applyRootMotion, applyRootScheme } from './root-look';
 import { rootTextScale } from './text-scale';
 import type { AppearanceService, SchemeName } from './types';
@@ -28,9 +28,11 @@ export const appearance = {
     applyRootScheme(document.documentElement, scheme, followSystem, page);
   },
   useSystemReducedMotion: prefersReducedMotion,
-  applyMotion(reduced) {
-    if (typeof document === 'undefined') return;
-    applyRootMotion(document.documentElement, reduced);
+  MotionRoot({ reduced }: { reduced: boolean }) {
+    useLayoutEffect(() => {
+      if (typeof document !== 'undefined') applyRootMotion(document.documentElement, reduced);
+    }, [reduced]);
+    return null;
   },
   systemTextScale() {
     if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** The two schemes, as the platform names them. */
 export type SchemeName = 'light' | 'dark';
 
@@ -14,8 +16,12 @@ export interface AppearanceService {
   applyScheme(scheme: SchemeName, followSystem: boolean, page: string): void;
   /** Whether the system asks for reduced motion, redrawing the caller when it changes. */
   useSystemReducedMotion(): boolean;
-  /** In a browser, makes the page's own transitions and animations instant while `reduced`. */
-  applyMotion(reduced: boolean): void;
+  /**
+   * Mounted once at the root: while `reduced`, what moves by itself in the platform's
+   * hands is instant (on phones every Reanimated animation, the drawer's slide among
+   * them; in a browser the page's transitions and animations).
+   */
+  MotionRoot: ComponentType<{ reduced: boolean }>;
   /**
    * The text scale the system asks for that the app must apply itself: in a browser
    * its default font size over 16 px. 1 on phones, whose font scale every text takes
