@@ -46,7 +46,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version,
   orientation: 'default',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the phone is set; the reader may choose one in "Configuración", and
+  // the app then sets the window behind its views to that scheme's page colour as it starts
+  // (src/platform/appearance). The splash, dark in both, covers the start.
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#ffffff',
   ios: {
     bundleIdentifier: 'org.orvane.somosorvane',

@@ -20,7 +20,7 @@ const store = createAppStore();
 registerPushEntryPoints();
 // 5. The root factory under the app name. Expo's native shell and the web page
 // start the component registered as "main", so the same factory answers there.
-const App = createApp(store);
+const App = createApp(store, { restoreAtLoad: Platform.OS === 'web' });
 AppRegistry.registerComponent('SomosOrvane', () => App);
 registerRootComponent(App);
 

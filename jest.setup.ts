@@ -2,7 +2,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The mock lacks the reduced-motion override; it has nothing to override under jest.
+jest.mock('react-native-reanimated', () => ({ ...require('react-native-reanimated/mock'), ReducedMotionConfig: () => null }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -173,8 +173,8 @@ test('agenda: the 11th lists both of its activities in reply order; one opens in
   assert.deepEqual(errors, []);
 });
 
-test('on a wide window an entry puts its 500 × 200 picture beside its texts; leaving by the drawer brings the calendar back to today', async (t) => {
-  const { page, errors } = await enter(t, SIZES[1]);
+test('on a wide window an entry puts its picture, 200 high and at most 500 wide, beside its texts; leaving by the drawer brings the calendar back to today', async (t) => {
+  const { page, errors } = await enter(t, { width: 1280, height: 900 });
   await openDrawerItem(page, 'Calendario');
   await title(page).getByText('Calendario', { exact: true }).waitFor();
   await showMonth(page, appMonth, seedMonth);
@@ -196,7 +196,9 @@ test('on a wide window an entry puts its 500 × 200 picture beside its texts; le
   const picture = visible(page, 'entry-image').first();
   await picture.waitFor();
   const box = await picture.boundingBox();
-  assert.deepEqual([Math.round(box.width), Math.round(box.height)], [500, 200]);
+  // Two fifths of the calendar's column, which is no wider than a line of text should be.
+  assert.equal(Math.round(box.height), 200);
+  assert.ok(box.width >= 250 && box.width <= 500, `the picture is ${box.width} wide`);
   const texts = await visible(page, 'activity-entry').first().getByText(/^Fecha inicio: /).boundingBox();
   assert.ok(texts.x >= box.x + box.width, 'the texts stand beside the picture');
   await settled(page);

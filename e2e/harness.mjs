@@ -171,10 +171,11 @@ export async function closeBrowser() {
 
 /**
  * A fresh browser context (empty storage) on the app, collecting console errors
- * and page errors so a test can require that none happened.
+ * and page errors so a test can require that none happened. `look` gives the
+ * browser's own settings: `colorScheme`, `reducedMotion`, `deviceScaleFactor`.
  */
-export async function openApp(server, { viewport = { width: 390, height: 844 }, path = '' } = {}) {
-  const context = await (await browser()).newContext({ viewport, locale: 'es-MX', timezoneId: 'America/Mexico_City' });
+export async function openApp(server, { viewport = { width: 390, height: 844 }, path = '', look = {} } = {}) {
+  const context = await (await browser()).newContext({ viewport, locale: 'es-MX', timezoneId: 'America/Mexico_City', ...look });
   const page = await context.newPage();
   const errors = [];
   page.on('console', (msg) => {
@@ -198,8 +199,8 @@ export const SEED_DISTRICT = 'Distrito Lima Norte y Callao';
  * A fresh browser on the app, past the district selection and splash, once
  * `ready` (the name of a link or button on Inicio) shows; the context closes with the test.
  */
-export async function enterApp(server, t, { viewport, district = SEED_DISTRICT, ready } = {}) {
-  const app = await openApp(server, viewport ? { viewport } : {});
+export async function enterApp(server, t, { viewport, district = SEED_DISTRICT, ready, look } = {}) {
+  const app = await openApp(server, { ...(viewport ? { viewport } : {}), look });
   t.after(() => app.context.close());
   await chooseDistrict(app.page, district);
   if (ready) await app.page.getByRole('link', { name: ready }).or(app.page.getByRole('button', { name: ready })).first().waitFor();

@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { actionOf, browser, chooseDistrict, headerTitle, itemButton, offlineReady, screenshotsDir, SEED_DISTRICT, serverForTests, until } from './harness.mjs';
-import { SIZES, sizeName } from './sizes.mjs';
+import { SIZES, sizeName, zoomed } from './sizes.mjs';
 
 const server = serverForTests();
 const TOP_ARTICLE = 'Historias de vocación y servicio';
@@ -40,9 +40,13 @@ const picturesAndFaceIn = (page) => page.waitForFunction(() =>
   [...document.images].every((img) => img.complete && img.naturalWidth > 0)
   && document.fonts.check('20px CorvalaTextSans-Bold'));
 
-for (const viewport of SIZES) test(`${sizeName(viewport)}: the page asks for a first start's district list, and draws a returning start's waiting frame, before any of the app's code has run; the app's own frame takes its place unchanged`, async (t) => {
+// The phone's and the desktop's window, and the desktop's zoomed to 200 % in the dark
+// scheme: the compact header, on the dark page.
+const frames = [...SIZES.map((viewport) => ({ viewport, colorScheme: 'light' })), { viewport: zoomed(SIZES[1], 200), colorScheme: 'dark' }];
+
+for (const { viewport, colorScheme } of frames) test(`${sizeName(viewport)}, ${colorScheme}: the page asks for a first start's district list, and draws a returning start's waiting frame, before any of the app's code has run; the app's own frame takes its place unchanged`, async (t) => {
   // Without the service worker, so that every script goes through the held routes.
-  const context = await (await browser()).newContext({ viewport, locale: 'es-MX', serviceWorkers: 'block' });
+  const context = await (await browser()).newContext({ viewport, colorScheme, locale: 'es-MX', serviceWorkers: 'block' });
   t.after(() => context.close());
   const errors = [];
   // A first start: the district list is asked for by the page, before the app's code has run.
@@ -82,8 +86,8 @@ for (const viewport of SIZES) test(`${sizeName(viewport)}: the page asks for a f
   const drawnByApp = await page.screenshot();
   if (!drawnByPage.equals(drawnByApp)) {
     mkdirSync(screenshotsDir, { recursive: true });
-    writeFileSync(join(screenshotsDir, `page-shell-by-page-${viewport.width}.png`), drawnByPage);
-    writeFileSync(join(screenshotsDir, `page-shell-by-app-${viewport.width}.png`), drawnByApp);
+    writeFileSync(join(screenshotsDir, `page-shell-by-page-${viewport.width}-${colorScheme}.png`), drawnByPage);
+    writeFileSync(join(screenshotsDir, `page-shell-by-app-${viewport.width}-${colorScheme}.png`), drawnByApp);
   }
   assert.ok(drawnByPage.equals(drawnByApp), `the page's frame and the app's differ (both pictures in ${screenshotsDir})`);
 

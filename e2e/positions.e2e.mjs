@@ -37,7 +37,9 @@ function listState(page, screenId) {
     const scroller = root && [root, ...root.querySelectorAll('*')].find((el) => shown(el) && el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
     if (!scroller) return null;
     const box = scroller.getBoundingClientRect();
-    const x = box.left + Math.min(box.width / 4, 150);
+    // On a wide window the rows stand in a column in the middle: the item is looked for in it.
+    const column = scroller.firstElementChild?.getBoundingClientRect() ?? box;
+    const x = column.left + Math.min(column.width / 4, 150);
     const y = box.top + 40;
     // A row without a name of its own (a news row) is named by its texts, its title first.
     const item = document.elementFromPoint(x, y)?.closest('[role="link"], [role="button"], [aria-label]');

@@ -151,10 +151,13 @@ for (const viewport of SIZES) {
     // The carousel itself moved there, not the browser scrolling the focus into view.
     assert.ok(await page.evaluate(() => [...document.querySelectorAll('[data-testid="my-carousel"] *')].every((el) => el.scrollLeft === 0)), 'the frame scrolled');
 
-    // One more Tab leaves the slides (no other slide in between) for the dots, one stop; the next for the top articles.
+    // One more Tab leaves the slides (no other slide in between) for the dots, one stop; the next
+    // for the carousel's pause button.
     await page.keyboard.press('Tab');
     assert.equal(await focusedSlide(), null);
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'carousel-dot');
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Pausar carrusel');
     await page.keyboard.press('Tab');
     const after = await page.evaluate(() => `${document.activeElement?.getAttribute('aria-label')} ${document.activeElement?.getAttribute('data-testid')}`);
     assert.ok(await page.evaluate(() => !document.activeElement?.closest('[data-testid="my-carousel"]')), `the focus stayed on ${after}`);

@@ -43,7 +43,8 @@ export async function finishWebBuild(dist) {
     `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Sin conexión a internet</title>
-<style>html,body{margin:0;height:100%;background:#fff}body{display:flex;align-items:center;justify-content:center}img{max-width:100%;max-height:100%;object-fit:contain}</style>
+<meta name="color-scheme" content="light dark">
+<style>:root{color-scheme:light dark}html,body{margin:0;height:100%;background:#fff}@media (prefers-color-scheme: dark){html,body{background:#121212}}body{display:flex;align-items:center;justify-content:center}img{max-width:100%;max-height:100%;object-fit:contain}</style>
 </head><body><img src="${noInternetUrl}" alt="Sin conexión a internet"></body></html>
 `,
   );

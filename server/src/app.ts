@@ -12,7 +12,7 @@ import { openDatabase } from './db.js';
 import { FaultRegistry } from './faults.js';
 import { BASE_HEADERS, contentPageHeaders } from './headers.js';
 import { type LockoutRule, type RateLimit, RateLimiter } from './limits.js';
-import { createRenderer, RENDER_CACHE_BYTES } from './pages.js';
+import { createRenderer, RENDER_CACHE_BYTES, withReaderLook, type ReaderLook } from './pages.js';
 import { DEFAULT_RELAY_LIMITS, type PushSender, PushRelay, type RelayLimits } from './push.js';
 import { dnsResolver, type EndpointRules } from './push-endpoints.js';
 import { registerPush } from './push-routes.js';
@@ -231,17 +231,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const pageHeaders = contentPageHeaders(publicUrl);
-  const serveContent = async (contentPath: string, reply: FastifyReply) => {
+  // A page is kept once, as rendered; the reader's look its address asks for is added as it is sent.
+  const serveContent = async (contentPath: string, look: ReaderLook, reply: FastifyReply) => {
     const content = await renderer.render(contentPath);
     if (!content) return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado');
-    if (content.type.startsWith('text/html')) reply.headers(pageHeaders);
-    return reply.type(content.type).header('Cache-Control', 'public, max-age=300').send(content.body);
+    const html = content.type.startsWith('text/html');
+    if (html) reply.headers(pageHeaders);
+    return reply.type(content.type).header('Cache-Control', 'public, max-age=300').send(html ? withReaderLook(content.body, look) : content.body);
   };
+  const lookOf = (query: unknown): ReaderLook => (query && typeof query === 'object' ? (query as ReaderLook) : {});
   for (const prefix of CONTENT_PREFIXES) {
     app.get(`/${prefix}/*`, async (request, reply) =>
-      serveContent(`${prefix}/${(request.params as { '*': string })['*']}`, reply));
+      serveContent(`${prefix}/${(request.params as { '*': string })['*']}`, lookOf(request.query), reply));
   }
-  app.get('/privacidad', async (_request, reply) => serveContent('privacidad', reply));
+  app.get('/privacidad', async (request, reply) => serveContent('privacidad', lookOf(request.query), reply));
 
   registerPush(app, relay, log, { sender: webPush, rules });
   const tokenProblem = options.adminToken ? adminTokenProblem(options.adminToken) : null;

@@ -28,6 +28,56 @@ interface PageInput {
   body: string;
 }
 
+// The pages' colours as custom properties: light by default, dark where the reader's
+// system asks for it, and either one where the app asks for the scheme its reader chose
+// (`?tema=claro|oscuro`). Sizes are relative to the root's, so the browser's default
+// font size and the app's text size (`?texto=125`, a percentage) scale every text.
+const LIGHT = '--fondo:#fafafa;--hoja:#fff;--texto:#222;--suave:#444;--marca:#820101;--datos:#f3f3f3';
+const DARK = '--fondo:#121212;--hoja:#1b1b1b;--texto:#e6e6e6;--suave:#c8c8c8;--marca:#ff8a80;--datos:#262626';
+
+const PAGE_STYLE = `:root{color-scheme:light dark;${LIGHT}}
+@media (prefers-color-scheme: dark){:root{${DARK}}}
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:var(--texto);background:var(--fondo);line-height:1.55}
+article{max-width:47.5rem;margin:0 auto;padding:1.25rem 1.125rem 2.5rem;background:var(--hoja)}
+h1{font-size:1.6em;line-height:1.25;margin:.2em 0 .5em}
+.kicker{color:var(--marca);font-size:.85em;text-transform:uppercase;letter-spacing:.04em;margin:0}
+.resumen{font-size:1.1em;color:var(--suave)}
+img{width:100%;height:auto;border-radius:6px;display:block}
+dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 12px;background:var(--datos);padding:10px 12px;border-radius:6px}
+dt{font-weight:600}dd{margin:0}`;
+
+/** The app's reader look, as the page's address asks for it (`tema`, `texto`). */
+export interface ReaderLook {
+  tema?: unknown;
+  texto?: unknown;
+}
+
+/** The largest text size a page is asked for, in percent of the reader's default. */
+export const MAX_TEXT_PERCENT = 200;
+
+/**
+ * The style a page's address asks for on top of its own: a scheme the reader chose
+ * in the app, a larger text size. Anything else asked for is left out, so a page has
+ * a handful of forms at most.
+ */
+export function readerLookStyle(look: ReaderLook): string {
+  const rules: string[] = [];
+  if (look.tema === 'claro') rules.push(`:root{color-scheme:light;${LIGHT}}`);
+  if (look.tema === 'oscuro') rules.push(`:root{color-scheme:dark;${DARK}}`);
+  const percent = typeof look.texto === 'string' && /^[1-9][0-9]{2}$/.test(look.texto) ? Number(look.texto) : NaN;
+  if (percent > 100 && percent <= MAX_TEXT_PERCENT) rules.push(`html{font-size:${percent}%}`);
+  return rules.join('\n');
+}
+
+/** The page with the style its address asks for, after its own (the same page when it asks for none). */
+export function withReaderLook(html: Buffer, look: ReaderLook): Buffer {
+  const style = readerLookStyle(look);
+  if (!style) return html;
+  const text = html.toString('utf8');
+  const at = text.indexOf('</head>');
+  return at < 0 ? html : Buffer.from(`${text.slice(0, at)}<style>${style}</style>\n${text.slice(at)}`);
+}
+
 export function htmlPage(p: PageInput): string {
   const paragraphs = p.body.split(/\n{2,}/).map((t) => `<p>${escape(t)}</p>`).join('\n');
   const facts = p.facts?.length
@@ -38,16 +88,10 @@ export function htmlPage(p: PageInput): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escape(p.title)}</title>
 <style>
-body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#222;background:#fafafa;line-height:1.55}
-article{max-width:760px;margin:0 auto;padding:20px 18px 40px;background:#fff}
-h1{font-size:1.6em;line-height:1.25;margin:.2em 0 .5em}
-.kicker{color:#820101;font-size:.85em;text-transform:uppercase;letter-spacing:.04em;margin:0}
-.resumen{font-size:1.1em;color:#444}
-img{width:100%;height:auto;border-radius:6px;display:block}
-dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 12px;background:#f3f3f3;padding:10px 12px;border-radius:6px}
-dt{font-weight:600}dd{margin:0}
+${PAGE_STYLE}
 </style>
 </head>
 <body>

@@ -156,6 +156,38 @@ test('rendered content kept in memory stays under its bound, least recently used
   }
 });
 
+test('content pages follow the reader\'s scheme and text size: the system\'s by default, the one the app asks for in the address', async () => {
+  const plain = (await server.request('revistas/articulos/1001.html')).text;
+  // Both schemes, the dark one where the system asks for it, and sizes relative to the root's.
+  assert.match(plain, /<meta name="color-scheme" content="light dark">/);
+  assert.match(plain, /:root\{color-scheme:light dark;/);
+  assert.match(plain, /@media \(prefers-color-scheme: dark\)\{:root\{--fondo:#121212/);
+  assert.doesNotMatch(plain.replace(/border-radius:6px|gap:4px 12px|padding:10px 12px/g, ''), /font-size:\d+px/);
+  const overrides = (html: string) => html.slice(html.indexOf('</style>') + '</style>'.length, html.indexOf('</head>'));
+  assert.equal(overrides(plain).trim(), '');
+  const asked = async (query: string) => overrides((await server.request(`revistas/articulos/1001.html?${query}`)).text);
+  const cases: [string, RegExp | null][] = [
+    ['tema=oscuro', /:root\{color-scheme:dark;--fondo:#121212/],
+    ['tema=claro', /:root\{color-scheme:light;--fondo:#fafafa/],
+    ['texto=150', /html\{font-size:150%\}/],
+    ['tema=oscuro&texto=125', /color-scheme:dark;[^]*html\{font-size:125%\}/],
+    // Anything else is no look the app asks for: the page as it is.
+    ['tema=rojo', null],
+    ['texto=100', null],
+    ['texto=900', null],
+    ['texto=1e2', null],
+    ['texto=150%7D%3Cscript%3E', null],
+    ['tema=oscuro&tema=claro', null],
+  ];
+  for (const [query, expected] of cases) {
+    const got = await asked(query);
+    if (expected) assert.match(got, expected, query);
+    else assert.equal(got.trim(), '', query);
+  }
+  // Pictures and PDFs are the same whatever the address asks.
+  assert.equal((await server.request('revistas/articulos/1001.pdf?tema=oscuro')).text, (await server.request('revistas/articulos/1001.pdf')).text);
+});
+
 test('content pages forbid script; every reply says nosniff and keeps the referrer', async () => {
   const page = await server.request('revistas/articulos/1001.html');
   const csp = page.headers.get('content-security-policy') ?? '';

@@ -2,7 +2,7 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps, type ComponentRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { hrefOf } from '@/navigation/hrefs';
 import { appLink } from '@/platform/app-link';
 import { focusTrap } from '@/platform/focus-trap';
@@ -10,7 +10,7 @@ import { List, ListItem } from '@/platform/lists';
 import { idleScheduler } from '@/platform/idle';
 import { windowAtStart } from '@/platform/window';
 import { useAppSelector } from '@/store';
-import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
+import { fonts, MAX_FONT_SCALE, themedStyles, useDistrictTheme, useTheme } from '@/ui/theme';
 import type { DrawerRoute } from '@/navigation/routes';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -42,6 +42,8 @@ interface MenuRowProps {
 }
 
 export function MenuRow({ icon, label, href, onPress, current, reachable = true }: MenuRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       {...appLink.props(href, onPress)}
@@ -53,7 +55,7 @@ export function MenuRow({ icon, label, href, onPress, current, reachable = true 
       tabIndex={reachable ? 0 : -1}
     >
       <Ionicons name={icon} size={25} color={colors.onBrand} />
-      <Text style={styles.rowLabel}>{` ${label}`}</Text>
+      <Text style={styles.rowLabel} maxFontSizeMultiplier={MAX_FONT_SCALE}>{` ${label}`}</Text>
     </Pressable>
   );
 }
@@ -62,6 +64,8 @@ export function MenuRow({ icon, label, href, onPress, current, reachable = true 
 export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   const record = useAppSelector((s) => s.district.districtObejct);
   const [first, second] = useDistrictTheme().bar;
+  const { colors } = useTheme();
+  const styles = useStyles();
   const lift = Platform.OS === 'ios' ? 65 : 5;
   // A closed drawer is out of sight: keyboard and screen readers must not stop on its rows either.
   const open = useDrawerStatus() === 'open';
@@ -133,7 +137,8 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+// White on the district's gradient in both schemes: the drawer keeps the brand's colours.
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   panel: { flex: 1, overflow: 'hidden' },
   rows: { flex: 1 },
   rowsContent: { paddingTop: 40 },
@@ -142,5 +147,5 @@ const styles = StyleSheet.create({
   name: { color: colors.onBrand, fontSize: fontSizes.heading, fontFamily: fonts.bold, marginTop: 6 },
   role: { color: colors.onBrand, fontSize: fontSizes.label, fontFamily: fonts.regular },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 20, backgroundColor: 'transparent' },
-  rowLabel: { color: colors.onBrand, fontSize: fontSizes.label, fontFamily: fonts.bold, marginLeft: 25 },
-});
+  rowLabel: { color: colors.onBrand, fontSize: fontSizes.label, fontFamily: fonts.bold, marginLeft: 25, flexShrink: 1 },
+}));

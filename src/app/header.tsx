@@ -2,11 +2,12 @@ import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { HeaderFrame } from './header-frame';
 
 /** The themed header of every drawer route: its frame (gradient, logo over the store's title) and the white toggle. */
 export function ThemedHeader({ navigation }: DrawerHeaderProps) {
+  const { colors } = useTheme();
   return (
     <HeaderFrame testID="themed-header" partsID="header">
       <Pressable

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { DistrictSelectionScreen } from '@/features/district';
 import { devLog } from '@/log';
 import { network } from '@/platform/network';
@@ -7,7 +7,7 @@ import { pageShell } from '@/platform/page-shell';
 import { idleScheduler } from '@/platform/idle';
 import { useAppSelector } from '@/store';
 import { StatusView } from '@/ui/status-view';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { HeaderFrame } from './header-frame';
 import { navigatorMode } from './navigator-mode';
 import { ScreenMain } from './screen-main';
@@ -51,6 +51,7 @@ export function MainNavigator() {
   const [Navigators, setNavigators] = useState(() => navigators);
   const [alone] = useState(() => navigators === undefined && mode !== 'drawer');
   const [entered, setEntered] = useState(!alone);
+  const styles = useStyles();
 
   useEffect(() => {
     if (Navigators) return;
@@ -113,4 +114,4 @@ function removeShellNextFrame() {
   requestAnimationFrame(() => requestAnimationFrame(() => pageShell.remove()));
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.page } });
+const useStyles = themedStyles(({ colors }) => ({ waiting: { flex: 1, backgroundColor: colors.page } }));

@@ -1,5 +1,5 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type InitialState, type Theme as NavigationTheme } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DistrictSelectionScreen } from '@/features/district';
@@ -10,6 +10,7 @@ import { NavigatorFocus } from '@/navigation/navigator-focus';
 import type { DrawerParamList, SelectionParamList } from '@/navigation/routes';
 import { addressBehaviour } from '@/platform/addresses';
 import { idleScheduler } from '@/platform/idle';
+import { useTheme, type Theme } from '@/ui/theme';
 import { DrawerMenu } from './drawer-menu';
 import { ThemedHeader } from './header';
 import { mainLayout } from './screen-main';
@@ -19,6 +20,16 @@ import { SplashScreen } from './splash-screen';
 import { UpdateNotice } from './update-notice';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The navigators' own surfaces (behind the screens, the tab bars) in the app's scheme. */
+export function navigationTheme(theme: Theme): NavigationTheme {
+  const base = theme.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const { colors } = theme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: colors.link, background: colors.page, card: colors.page, text: colors.text, border: colors.separator },
+  };
+}
 const Selection = createNativeStackNavigator<SelectionParamList>();
 
 
@@ -84,9 +95,12 @@ export function NavigationRoot({ mode, startAfresh }: { mode: NavigatorMode; sta
     if (afterChoice && !(startAfresh && mode === 'drawer')) navigateWhenReady(afterChoice.route, afterChoice.params);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first choice
   }, []);
+  const theme = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navTheme}
       linking={linking}
       initialState={initialState}
       // The tab's title follows the header's (DocumentTitle), not the route's name.

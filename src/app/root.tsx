@@ -6,6 +6,7 @@ import { appState } from '@/platform/app-state';
 import { idleScheduler } from '@/platform/idle';
 import { keepAddressForFirstChoice } from '@/navigation/paths';
 import { useAppDispatch } from '@/store';
+import { useTheme } from '@/ui/theme';
 import { MainNavigator } from './main-navigator';
 import { refreshDistrict, restoreDistrict } from './startup';
 import { sendEarlyRequestsAtStart } from './web-start';
@@ -45,10 +46,11 @@ export function Root() {
   }, [dispatch]);
 
   const { AlertHost } = alertBox;
+  const { colors, textScale } = useTheme();
   return (
     <>
       {restored ? <MainNavigator /> : null}
-      <AlertHost />
+      <AlertHost look={{ box: colors.dialog, text: colors.text, button: colors.dialogButton, textScale }} />
     </>
   );
 }

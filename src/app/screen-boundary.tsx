@@ -1,12 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { devLog } from '@/log';
 import { network } from '@/platform/network';
 import { setTitulo, useAppDispatch } from '@/store';
 import { retryFailedLoads } from '@/ui/on-demand';
 import { StatusView } from '@/ui/status-view';
-import { colors, fonts, fontSizes, spacing, useDistrictTheme } from '@/ui/theme';
+import { fonts, spacing, themedStyles, useDistrictTheme } from '@/ui/theme';
 import { menuRows } from './drawer-menu';
 
 export const LOAD_FAILED_TEXT = 'No se pudo cargar esta sección.';
@@ -45,6 +45,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   const theme = useDistrictTheme();
   const navigation = useNavigation();
   const route = useRoute();
@@ -82,10 +83,10 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   fill: { flex: 1, backgroundColor: colors.page },
   screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.xl },
   message: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text, textAlign: 'center', marginHorizontal: spacing.xl },
   retry: { height: 50, borderRadius: spacing.sm, paddingHorizontal: spacing.xl, justifyContent: 'center', marginTop: spacing.md },
   buttonText: { color: colors.onBrand, fontFamily: fonts.bold, fontSize: fontSizes.body },
-});
+}));

@@ -8,11 +8,11 @@ import { gradientColors, setWindowSize } from '@/test/test-utils';
 import { createApp } from './app';
 import { phone } from '@/test/platforms';
 
-// What the header and the drawer draw differently on each phone: iOS's title
-// column leaves room for the toggle at both sides, and its drawer background
-// reaches higher, behind the status bar.
+// What the header and the drawer draw differently on each phone: both title columns
+// leave room for the toggle at both sides, iOS's a little more, and its drawer
+// background reaches higher, behind the status bar.
 const expected = {
-  android: { column: { width: 390, left: 0 }, backgroundTop: -5 },
+  android: { column: { width: 294, left: 48 }, backgroundTop: -5 },
   ios: { column: { width: 290, left: 50 }, backgroundTop: -65 },
 }[phone];
 

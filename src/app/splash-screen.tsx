@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { setSplash, useAppDispatch, useAppSelector } from '@/store';
-import { colors, fonts, fontSizes, useDistrictTheme } from '@/ui/theme';
+import { fonts, themedStyles, useDistrictTheme } from '@/ui/theme';
 import { BrandGradient, DistrictLogo } from './brand';
 
 export const SPLASH_MS = 2000;
@@ -11,6 +11,7 @@ export function SplashScreen() {
   const dispatch = useAppDispatch();
   const record = useAppSelector((s) => s.district.districtObejct);
   const [first, second] = useDistrictTheme().bar;
+  const styles = useStyles();
 
   useEffect(() => {
     // Not cancelled when the splash goes away early: the flag must end up off.
@@ -29,9 +30,10 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+// White on the district's gradient in both schemes.
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 240, height: 100 },
-  name: { color: colors.onBrand, fontSize: fontSizes.splash, fontWeight: 'bold', fontFamily: fonts.bold, marginTop: 12 },
-});
+  name: { color: colors.onBrand, fontSize: fontSizes.splash, fontWeight: 'bold', fontFamily: fonts.bold, marginTop: 12, textAlign: 'center', paddingHorizontal: 16 },
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { offline } from '@/platform/offline';
-import { brand, colors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { brand, fonts, spacing, themedStyles } from '@/ui/theme';
 
 export const UPDATE_TEXT = 'Hay una versión nueva';
 
@@ -11,6 +11,7 @@ export const UPDATE_TEXT = 'Hay una versión nueva';
  * the screen it shows). "Más tarde" hides the notice until the next start.
  */
 export function UpdateNotice() {
+  const styles = useStyles();
   const [ready, setReady] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   useEffect(() => offline.onUpdateReady(() => setReady(true)), []);
@@ -30,7 +31,7 @@ export function UpdateNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   bar: {
     position: 'absolute',
     left: spacing.md,
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
   apply: { backgroundColor: colors.onBrand, marginLeft: spacing.sm },
   later: { color: colors.onBrand, fontFamily: fonts.regular, fontSize: fontSizes.button },
   applyText: { color: brand.barSecond, fontFamily: fonts.bold, fontSize: fontSizes.button },
-});
+}));

@@ -1,4 +1,5 @@
 import type { DistrictRecord } from '@/api/district';
+import type { MotionChoice, TextSize, ThemeChoice } from '@/ui/palette';
 
 /** Route parameters as screens pass them around; kept opaque here. */
 export type RouteParams = Record<string, unknown>;
@@ -13,6 +14,9 @@ export const SET_BTN_EVENTOS = 'SET_BTN_EVENTOS';
 export const SET_DISTRICT = 'SET_DISTRICT';
 export const SET_DISTRICT_OBJECT = 'SET_DISTRICT_OBJECT';
 export const SET_SPLASH = 'SET_SPLASH';
+export const SET_THEME = 'SET_THEME';
+export const SET_TEXT_SIZE = 'SET_TEXT_SIZE';
+export const SET_MOTION = 'SET_MOTION';
 
 export type TituloAction = { type: typeof SET_TITULO; payload?: string };
 
@@ -29,7 +33,13 @@ export type DistrictAction =
   | { type: typeof SET_DISTRICT_OBJECT; payload?: DistrictRecord }
   | { type: typeof SET_SPLASH; payload?: boolean };
 
-export type AppAction = TituloAction | NavigationAction | DistrictAction;
+/** The reader's settings; the stored ones come back at start (./stored-preferences). */
+export type PreferencesAction =
+  | { type: typeof SET_THEME; payload: ThemeChoice }
+  | { type: typeof SET_TEXT_SIZE; payload: TextSize }
+  | { type: typeof SET_MOTION; payload: MotionChoice };
+
+export type AppAction = TituloAction | NavigationAction | DistrictAction | PreferencesAction;
 
 // Each slice's own action types: a reducer answers these and leaves every other action alone.
 export const tituloActionTypes: readonly string[] = [SET_TITULO];
@@ -37,6 +47,7 @@ export const navigationActionTypes: readonly string[] = [
   SET_BACK_EDITORIALES, SET_BACK, SET_SCREEN_BACK, SET_TAB, SET_ENTER_VOCACIONES, SET_BTN_EVENTOS,
 ];
 export const districtActionTypes: readonly string[] = [SET_DISTRICT, SET_DISTRICT_OBJECT, SET_SPLASH];
+export const preferencesActionTypes: readonly string[] = [SET_THEME, SET_TEXT_SIZE, SET_MOTION];
 
 export const setTitulo = (payload?: string): AppAction => ({ type: SET_TITULO, payload });
 export const setBackEditoriales = (payload: { back?: string }): AppAction => ({ type: SET_BACK_EDITORIALES, payload });
@@ -47,3 +58,6 @@ export const setBtnEventos = (payload: boolean): AppAction => ({ type: SET_BTN_E
 export const setDistrict = (payload: string | null): AppAction => ({ type: SET_DISTRICT, payload });
 export const setDistrictObject = (payload: DistrictRecord): AppAction => ({ type: SET_DISTRICT_OBJECT, payload });
 export const setSplash = (payload: boolean): AppAction => ({ type: SET_SPLASH, payload });
+export const setTheme = (payload: ThemeChoice): AppAction => ({ type: SET_THEME, payload });
+export const setTextSize = (payload: TextSize): AppAction => ({ type: SET_TEXT_SIZE, payload });
+export const setMotion = (payload: MotionChoice): AppAction => ({ type: SET_MOTION, payload });

@@ -1,11 +1,12 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
-import { districtReducer, navigationReducer, tituloReducer } from './slices';
+import { districtReducer, navigationReducer, preferencesReducer, tituloReducer } from './slices';
 
 export const rootReducer = combineReducers({
   titulo: tituloReducer,
   navigation: navigationReducer,
   district: districtReducer,
+  preferences: preferencesReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,10 +1,11 @@
 import type { UnknownAction } from 'redux';
 import { defaultDistrict, type DistrictRecord } from '@/api/district';
+import type { MotionChoice, TextSize, ThemeChoice } from '@/ui/palette';
 import {
   SET_BACK, SET_BACK_EDITORIALES, SET_BTN_EVENTOS, SET_DISTRICT, SET_DISTRICT_OBJECT,
-  SET_ENTER_VOCACIONES, SET_SCREEN_BACK, SET_SPLASH, SET_TAB,
-  districtActionTypes, navigationActionTypes, tituloActionTypes,
-  type DistrictAction, type NavigationAction, type RouteParams, type TituloAction,
+  SET_ENTER_VOCACIONES, SET_MOTION, SET_SCREEN_BACK, SET_SPLASH, SET_TAB, SET_TEXT_SIZE, SET_THEME,
+  districtActionTypes, navigationActionTypes, preferencesActionTypes, tituloActionTypes,
+  type DistrictAction, type NavigationAction, type PreferencesAction, type RouteParams, type TituloAction,
 } from './actions';
 
 export interface TituloState {
@@ -27,6 +28,12 @@ export interface DistrictState {
   splash?: boolean;
 }
 
+export interface PreferencesState {
+  theme: ThemeChoice;
+  textSize: TextSize;
+  motion: MotionChoice;
+}
+
 export const initialTitulo: TituloState = { titulo: 'Inicio' };
 
 export const initialNavigation: NavigationState = {
@@ -45,6 +52,9 @@ export const initialDistrict: DistrictState = {
   splash: false,
 };
 
+/** The system's scheme, the normal size and the system's motion, until the reader chooses otherwise. */
+export const initialPreferences: PreferencesState = { theme: 'system', textSize: 'normal', motion: 'system' };
+
 // Payload members are read without defaults: a member the action names but the
 // payload lacks is written as absent, which is how SET_TAB clears `params`.
 type Payload<T> = Partial<T> | null | undefined;
@@ -60,6 +70,7 @@ function isOneOf<A extends { type: string }>(types: readonly string[]) {
 const isTituloAction = isOneOf<TituloAction>(tituloActionTypes);
 const isNavigationAction = isOneOf<NavigationAction>(navigationActionTypes);
 const isDistrictAction = isOneOf<DistrictAction>(districtActionTypes);
+const isPreferencesAction = isOneOf<PreferencesAction>(preferencesActionTypes);
 
 export function tituloReducer(state: TituloState = initialTitulo, action: UnknownAction): TituloState {
   // The slice has one action.
@@ -96,6 +107,20 @@ export function districtReducer(state: DistrictState = initialDistrict, action: 
       return { ...state, districtObejct: action.payload };
     case SET_SPLASH:
       return { ...state, splash: action.payload };
+    default:
+      return exhaustive(action, state);
+  }
+}
+
+export function preferencesReducer(state: PreferencesState = initialPreferences, action: UnknownAction): PreferencesState {
+  if (!isPreferencesAction(action)) return state;
+  switch (action.type) {
+    case SET_THEME:
+      return { ...state, theme: action.payload };
+    case SET_TEXT_SIZE:
+      return { ...state, textSize: action.payload };
+    case SET_MOTION:
+      return { ...state, motion: action.payload };
     default:
       return exhaustive(action, state);
   }

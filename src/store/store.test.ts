@@ -1,8 +1,8 @@
 import { defaultDistrict } from '@/api/district';
 import { createAppStore, rootReducer, type RootState } from '@/store';
-import { initialDistrict, initialNavigation, initialTitulo } from './slices';
+import { initialDistrict, initialNavigation, initialPreferences, initialTitulo } from './slices';
 
-const initial: RootState = { titulo: initialTitulo, navigation: initialNavigation, district: initialDistrict };
+const initial: RootState = { titulo: initialTitulo, navigation: initialNavigation, district: initialDistrict, preferences: initialPreferences };
 const record = { id_distrito: 3, nombre_distrito: 'Distrito Norte', extra: { kept: true } };
 
 // [case, state before, action, changes expected in the result]
@@ -24,6 +24,9 @@ const cases: [string, RootState, { type: string; payload?: unknown }, Partial<{ 
     { type: 'SET_DISTRICT', payload: null }, { district: { district: null, districtObejct: record } }],
   ['SET_DISTRICT_OBJECT keeps the record whole', initial, { type: 'SET_DISTRICT_OBJECT', payload: record }, { district: { districtObejct: record } }],
   ['SET_SPLASH turns the splash on', initial, { type: 'SET_SPLASH', payload: true }, { district: { splash: true } }],
+  ['SET_THEME chooses a scheme', initial, { type: 'SET_THEME', payload: 'dark' }, { preferences: { theme: 'dark' } }],
+  ['SET_TEXT_SIZE chooses a size', initial, { type: 'SET_TEXT_SIZE', payload: 'largest' }, { preferences: { textSize: 'largest' } }],
+  ['SET_MOTION reduces the motion', initial, { type: 'SET_MOTION', payload: 'reduced' }, { preferences: { motion: 'reduced' } }],
   ['an unknown type changes nothing', initial, { type: 'SET_UNKNOWN', payload: 'x' }, {}],
   ['a slice-prefixed type is not one of ours', initial, { type: 'titulo/SET_TITULO', payload: 'x' }, {}],
 ];
@@ -35,10 +38,11 @@ describe('store', () => {
       titulo: { ...before.titulo, ...changes.titulo },
       navigation: { ...before.navigation, ...changes.navigation },
       district: { ...before.district, ...changes.district },
+      preferences: { ...before.preferences, ...changes.preferences },
     };
     expect(after).toEqual(expected);
     // Slices the action does not name are the same objects; changed ones are new records.
-    for (const slice of ['titulo', 'navigation', 'district'] as const) {
+    for (const slice of ['titulo', 'navigation', 'district', 'preferences'] as const) {
       if (changes[slice]) expect(after[slice]).not.toBe(before[slice]);
       else expect(after[slice]).toBe(before[slice]);
     }

@@ -12,6 +12,7 @@ import type { DrawerRoute } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { NavigatorFocus } from '@/navigation/navigator-focus';
 import { createAppStore, type AppStore, type RootState, type RouteParams } from '@/store';
+import { ThemeRoot } from '@/ui/theme-root';
 
 /** Spies on the alert box and returns the (title, message) pairs shown so far. */
 export function watchAlerts() {
@@ -80,19 +81,21 @@ export function renderScreen(name: DrawerRoute, Screen: ComponentType, setup: Sc
   const blanks = ['Inicio', 'Zerb', 'Detalle', 'ListaEdiciones'].filter((n) => n !== name && !others.some(([o]) => o === n));
   const ui: ReactElement = (
     <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <NavigatorFocus>
-          <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name={name} component={Screen} initialParams={setup.initialParams} />
-            {others.map(([n, C]) => (
-              <Drawer.Screen key={n} name={n} component={C as ComponentType} />
-            ))}
-            {blanks.map((n) => (
-              <Drawer.Screen key={n} name={n} component={Blank} />
-            ))}
-          </Drawer.Navigator>
-        </NavigatorFocus>
-      </NavigationContainer>
+      <ThemeRoot>
+        <NavigationContainer ref={navigationRef}>
+          <NavigatorFocus>
+            <Drawer.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+              <Drawer.Screen name={name} component={Screen} initialParams={setup.initialParams} />
+              {others.map(([n, C]) => (
+                <Drawer.Screen key={n} name={n} component={C as ComponentType} />
+              ))}
+              {blanks.map((n) => (
+                <Drawer.Screen key={n} name={n} component={Blank} />
+              ))}
+            </Drawer.Navigator>
+          </NavigatorFocus>
+        </NavigationContainer>
+      </ThemeRoot>
     </Provider>
   );
   return { store, dispatched, ...render(ui) };

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { defaultCoverImage } from '@/config';
 import { appLink } from '@/platform/app-link';
 import { Picture } from '@/platform/picture';
 import { useWindowSize } from '@/platform/window';
 import { itemLabel } from './item-label';
 import { wideAtStart } from './list-styles';
-import { dateText, descriptionText, titleText, colors } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 export interface CardProps {
   imagen: string;
@@ -16,6 +16,8 @@ export interface CardProps {
   /** The address of the screen it opens: given, the card is a link to it (on the web). */
   href?: string;
   onPress: () => void;
+  /** The card's width in a grid of its own (./theme's gridColumns); else half the window less the gutter. */
+  width?: number;
 }
 
 /** Half the window minus the gutter, so two cards stand side by side. */
@@ -23,15 +25,22 @@ export function cardWidth(windowWidth: number, wide: boolean = wideAtStart): num
   return windowWidth / 2 - (wide ? 30 : 10);
 }
 
+/** A card's width in a grid `gridWidth` wide of `columns` columns: its share less the gutter. */
+export function gridCardWidth(gridWidth: number, columns: number, wide: boolean = wideAtStart): number {
+  return gridWidth / columns - (wide ? 30 : 10);
+}
+
 /** Memoised: a long grid draws a card again only when its own inputs change. */
-export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, href, onPress }: CardProps) {
-  const { width } = useWindowSize();
+export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, href, onPress, width }: CardProps) {
+  const window = useWindowSize();
   const press = href === undefined ? { role: 'button' as const, onPress } : appLink.props(href, onPress);
+  const { titleText, descriptionText, dateText } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       {...press}
       accessibilityLabel={itemLabel(titulo, descripcion, fecha)}
-      style={[styles.card, { width: cardWidth(width) }]}
+      style={[styles.card, { width: width ?? cardWidth(window.width) }]}
     >
       <Picture uri={imagen} fallback={defaultCoverImage} style={styles.image} resizeMode="cover" />
       <Text style={titleText}>{`${titulo} `}</Text>
@@ -45,7 +54,7 @@ export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, hre
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: { margin: wideAtStart ? 15 : 5, backgroundColor: colors.page },
   image: { width: '100%', height: wideAtStart ? 240 : 120 },
-});
+}));

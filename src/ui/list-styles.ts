@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { isWide, windowAtStart } from '@/platform/window';
-import { dateText, descriptionText, titleText, colors, fontSizes } from './theme';
+import { useTheme, type Theme } from './theme';
 
 // Picture heights and margins take the wide or narrow value once, from the
-// window at start; only the card's width follows the window afterwards.
-export function createListStyles(width: number) {
+// window at start; only the card's width follows the window afterwards. The
+// colours and text sizes follow the theme.
+export function createListStyles(width: number, theme: Theme) {
   const wide = isWide(width);
+  const { colors, fontSizes, titleText, descriptionText, dateText } = theme;
 
   const Lista2Col = StyleSheet.create({
     container: { flex: 1 },
@@ -44,7 +46,19 @@ export function createListStyles(width: number) {
   return { Lista2Col, ListaStyles, ListaItemObscuro, wide };
 }
 
-const atStart = createListStyles(windowAtStart.width);
+export type ListStyles = ReturnType<typeof createListStyles>;
 
-export const { Lista2Col, ListaStyles, ListaItemObscuro } = atStart;
-export const wideAtStart = atStart.wide;
+export const wideAtStart = isWide(windowAtStart.width);
+
+const byTheme = new WeakMap<Theme, ListStyles>();
+
+/** The shared style sets in the current theme (made once per theme, at the window's width at start). */
+export function useListStyles(): ListStyles {
+  const theme = useTheme();
+  let styles = byTheme.get(theme);
+  if (!styles) {
+    styles = createListStyles(windowAtStart.width, theme);
+    byTheme.set(theme, styles);
+  }
+  return styles;
+}

@@ -16,22 +16,57 @@ export const brand = {
   settingsRow: '#0140A9',
 } as const;
 
-export const colors = {
+/**
+ * Below this window height (a phone on its side, a browser zoomed to 200 %) the
+ * header and bars draw compact, so the screen keeps room for its content.
+ */
+export const SHORT_HEIGHT = 560;
+
+/** The two schemes the app draws in. */
+export type ColorScheme = 'light' | 'dark';
+
+/** What the reader chose in "Configuración": the system's scheme, or one of the two. */
+export type ThemeChoice = 'system' | ColorScheme;
+export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+
+/** The reader's text size, over the system's own (a phone's font scale, a browser's default size). */
+export type TextSize = 'normal' | 'large' | 'largest';
+export const TEXT_SIZES: readonly TextSize[] = ['normal', 'large', 'largest'];
+export const TEXT_SCALES: Record<TextSize, number> = { normal: 1, large: 1.25, largest: 1.5 };
+
+/** The reader's motion: as the system says, or reduced whatever it says. */
+export type MotionChoice = 'system' | 'reduced';
+export const MOTION_CHOICES: readonly MotionChoice[] = ['system', 'reduced'];
+
+/** The scheme drawn: the chosen one, or the system's (light when it says none). */
+export function resolveScheme(choice: ThemeChoice, system: string | null | undefined): ColorScheme {
+  if (choice !== 'system') return choice;
+  return system === 'dark' ? 'dark' : 'light';
+}
+
+// Semantic colours: each names what it is for, and each scheme gives its own. Text on
+// a surface reads at 4.5:1 or more in both (palette.test.ts checks every pair); the
+// brand's gradients and the district's colours stay the same in both.
+const light = {
   page: '#ffffff',
   text: '#000000',
+  /** Secondary text: dates, hints, a setting's current value. */
+  muted: '#555555',
   onBrand: '#ffffff',
   /** Shaded item panels. */
   panel: '#eaeaea',
   /** The detail screen's bar buttons, and the frame of a plain page. */
   control: '#d3d3d3',
-  /** A text link on a white page. */
+  /** A line between rows of a group. */
+  separator: '#d6d6d6',
+  /** A text link on the page. */
   link: brand.headerRight,
   /** Icon buttons at rest (the detail screen's action bar). */
   icon: 'grey',
   /** The heart of a favourite. */
   favourite: 'red',
-  /** The button that deletes a saved item. */
-  danger: 'red',
+  /** The button that deletes a saved item: a red under which its white text reads at 4.5:1. */
+  danger: '#d00000',
   /** Behind a framed page or document (the institution's sections, the vocations process). */
   shade: '#f5f5f5',
   /** Text inputs of a form. */
@@ -49,7 +84,81 @@ export const colors = {
   switchOff: 'grey',
   /** The frame of a notification's card. */
   cardBorder: '#000000',
-} as const;
+  /** A chosen option of a group of choices (the settings screen), and the text on it. */
+  selected: brand.barFirst,
+  onSelected: '#ffffff',
+  /** Behind the status pictures (searching, not found, no internet). */
+  statusBackground: '#ffffff',
+  /** Under a white glyph drawn over a picture (the carousel's pause button). */
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  /** The in-page alert box of the web and its button's text. */
+  dialog: '#ffffff',
+  dialogButton: brand.barFirst,
+};
+
+export type Colors = Record<keyof typeof light, string>;
+
+const dark: Colors = {
+  page: '#121212',
+  text: '#ececec',
+  muted: '#b4b4b4',
+  onBrand: '#ffffff',
+  panel: '#262626',
+  control: '#3a3a3a',
+  separator: '#3d3d3d',
+  link: '#ff8a80',
+  icon: '#b0b0b0',
+  favourite: '#ff5c5c',
+  danger: '#c62828',
+  shade: '#1b1b1b',
+  field: '#2b2b2b',
+  error: '#ff7b7b',
+  tabIndicator: '#ff5c5c',
+  send: brand.barFirst,
+  switchOn: '#2e9e57',
+  switchKnobOn: '#ffffff',
+  switchOff: '#8a8a8a',
+  cardBorder: '#8a8a8a',
+  selected: '#8ab4ff',
+  onSelected: '#0b1a33',
+  // The pictures' grey lines keep their weight on a slate panel rather than on black.
+  statusBackground: '#1d222a',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  dialog: '#262626',
+  dialogButton: '#8ab4ff',
+};
+
+export const palettes: Record<ColorScheme, Colors> = { light, dark };
+
+/** The reflections and agenda calendars: fixed colours, not the district's. */
+const lightCalendar = {
+  background: '#ffffff',
+  selectedDay: '#c40000',
+  selectedDayText: '#ffffff',
+  todayText: '#680031',
+  dayText: '#2d4150',
+  disabledText: '#d9e1e8',
+  dot: '#002d81',
+  selectedDot: '#ffffff',
+  monthTitle: '#680031',
+};
+
+export type CalendarColors = Record<keyof typeof lightCalendar, string>;
+
+export const calendarPalettes: Record<ColorScheme, CalendarColors> = {
+  light: lightCalendar,
+  dark: {
+    background: '#121212',
+    selectedDay: '#c40000',
+    selectedDayText: '#ffffff',
+    todayText: '#ff8fb8',
+    dayText: '#d3dce4',
+    disabledText: '#4a5259',
+    dot: '#8ab4ff',
+    selectedDot: '#ffffff',
+    monthTitle: '#ff8fb8',
+  },
+};
 
 export const fonts = {
   bold: 'CorvalaTextSans-Bold',

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useWindowSize } from '@/platform/window';
 import type { Status } from '@/api/connectivity';
 import { statusBoxHeight } from './status-box';
+import { themedStyles } from './theme';
 
 export const statusImages = {
   searching: require('../../assets/images/searching-1_preview_rev_1.png'),
@@ -29,6 +30,7 @@ export interface StatusViewProps {
 export function StatusView({ status, capped = true, onLoad, below = 0 }: StatusViewProps) {
   const { width, height } = useWindowSize();
   const boxHeight = Math.max(0, statusBoxHeight(height, capped) - below);
+  const styles = useStyles();
   return (
     <View style={[styles.box, { width, height: boxHeight }]} testID={`status-${status}`}>
       <Image
@@ -43,7 +45,7 @@ export function StatusView({ status, capped = true, onLoad, below = 0 }: StatusV
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedStyles(({ colors }) => ({
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.statusBackground },
   image: { width: '100%', height: '100%' },
-});
+}));

@@ -1,11 +1,14 @@
-// The script index.html runs before the app's (built by scripts/page-shell.mjs): on
-// a returning start it draws the waiting frame at once, where the page would stay
-// white until the app's script has come; it sends the requests the first screen
-// waits for, which the app's code takes once it runs; and it preloads the
-// navigators' chunk and the shared chunk.
+// The script index.html runs before the app's (built by scripts/page-shell.mjs): it
+// puts the page in the reader's look (the chosen scheme's background, reduced
+// motion) before anything is painted; on a returning start it draws the waiting frame
+// at once, where the page would stay white until the app's script has come; it sends
+// the requests the first screen waits for, which the app's code takes once it runs;
+// and it preloads the navigators' chunk and the shared chunk.
+import { applyRootMotion, applyRootScheme } from '@/platform/appearance/root-look';
+import { rootTextScale } from '@/platform/appearance/text-scale';
 import { drawPageShell, framePicturesShown, preloadScripts } from '@/platform/page-shell/shell';
 import { sendEarlyRequests } from './early-requests';
-import { waitingFrame } from './waiting-frame';
+import { pageLook, waitingFrame } from './waiting-frame';
 
 /** The searching picture's address in this build, written in by the build. */
 declare const SEARCHING_PICTURE: string;
@@ -13,7 +16,15 @@ declare const SEARCHING_PICTURE: string;
 declare const RETURNING_CHUNKS: readonly string[];
 
 try {
-  const frame = waitingFrame(window.localStorage, SEARCHING_PICTURE, window.innerHeight);
+  const root = document.documentElement;
+  const look = pageLook(window.localStorage, {
+    dark: window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
+    reducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+    textScale: rootTextScale(getComputedStyle(root).fontSize),
+  });
+  applyRootScheme(root, look.scheme, look.followSystem, look.page);
+  applyRootMotion(root, look.reducedMotion);
+  const frame = waitingFrame(window.localStorage, SEARCHING_PICTURE, { width: window.innerWidth, height: window.innerHeight }, look);
   if (frame) drawPageShell(document, frame);
 } catch {
   // Storage refused: the app draws its own frame.

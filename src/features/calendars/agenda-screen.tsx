@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { text } from '@/api/fields';
 import { itemLabel } from '@/ui/item-label';
-import { ListaItemObscuro } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { CalendarScreen } from './calendar-screen';
 import { EntryCard } from './entry-card';
 import { hrefOf } from '@/navigation/hrefs';
@@ -10,6 +10,7 @@ import { activityDays, agendaAlert } from './records';
 
 /** The district's agenda by start day; an activity opens in the detail screen with its map and sheet. */
 export function AgendaScreen() {
+  const { ListaItemObscuro } = useListStyles();
   return (
     <CalendarScreen
       action="actividadesAgenda"

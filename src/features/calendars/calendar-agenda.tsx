@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import { ListaItemObscuro } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
 import { scrollTo, useListPosition, type Scroller } from '@/ui/use-list-position';
-import { calendarColors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { centredColumn, fonts, READING_WIDTH, SHORT_HEIGHT, spacing, themedStyles, useTheme, type Theme } from '@/ui/theme';
 import { List, ListItem, lists } from '@/platform/lists';
 import { useWindowSize } from '@/platform/window';
 import { dayMarks, listedRows, type DayItems, type MonthState } from './calendar-days';
@@ -16,21 +16,38 @@ import { es, monthTitle } from './calendar-locale';
 // entries, and under it the entries from the selected day on. (The library's
 // own agenda does not run under this React; its month view serves instead.)
 
-const calendarTheme = {
-  backgroundColor: calendarColors.background,
-  calendarBackground: calendarColors.background,
-  selectedDayBackgroundColor: calendarColors.selectedDay,
-  selectedDayTextColor: calendarColors.selectedDayText,
-  todayTextColor: calendarColors.todayText,
-  dayTextColor: calendarColors.dayText,
-  textDisabledColor: calendarColors.disabledText,
-  dotColor: calendarColors.dot,
-  selectedDotColor: calendarColors.selectedDot,
-  monthTextColor: calendarColors.monthTitle,
-  textDayFontFamily: fonts.regular,
-  textMonthFontFamily: fonts.regular,
-  textDayHeaderFontFamily: fonts.regular,
-};
+/** The library's theme in the app's: its colours, and its texts at the reader's size. */
+function calendarThemeOf({ calendarColors, fontSizes }: Theme) {
+  return {
+    backgroundColor: calendarColors.background,
+    calendarBackground: calendarColors.background,
+    selectedDayBackgroundColor: calendarColors.selectedDay,
+    selectedDayTextColor: calendarColors.selectedDayText,
+    todayTextColor: calendarColors.todayText,
+    dayTextColor: calendarColors.dayText,
+    textDisabledColor: calendarColors.disabledText,
+    dotColor: calendarColors.dot,
+    selectedDotColor: calendarColors.selectedDot,
+    monthTextColor: calendarColors.monthTitle,
+    textDayFontFamily: fonts.regular,
+    textMonthFontFamily: fonts.regular,
+    textDayHeaderFontFamily: fonts.regular,
+    textDayFontSize: fontSizes.body,
+    textMonthFontSize: fontSizes.body,
+    textDayHeaderFontSize: fontSizes.small,
+  };
+}
+
+const themes = new WeakMap<Theme, ReturnType<typeof calendarThemeOf>>();
+function useCalendarTheme() {
+  const theme = useTheme();
+  let made = themes.get(theme);
+  if (!made) {
+    made = calendarThemeOf(theme);
+    themes.set(theme, made);
+  }
+  return { theme, calendarTheme: made };
+}
 
 /** What the calendar hands its header: the month shown (months from 0) and a way to move it. */
 interface HeaderProps {
@@ -41,6 +58,8 @@ interface HeaderProps {
 /** The month's title between two arrows with Spanish names, over the day names. */
 function MonthHeader({ month, addMonth }: HeaderProps) {
   const title = monthTitle(month.getMonth(), month.getFullYear());
+  const { calendarColors, fontSizes } = useTheme();
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.header}>
@@ -83,8 +102,6 @@ export interface CalendarAgendaProps<T> {
   testID?: string;
 }
 
-/** Below this window height the calendar and its entries scroll as one page, so every entry stays reachable. */
-const SHORT_WINDOW = 560;
 
 export const MONTH_UNREACHED = 'Sin conexión: no se pudo cargar este mes';
 export const MONTH_FAILED = 'No se pudo cargar este mes';
@@ -93,7 +110,11 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, se
   const marks = useMemo(() => dayMarks(items, selectedDay), [items, selectedDay]);
   const { rows, emptyMonth, fromSelected } = useMemo(() => listedRows(items, selectedDay, month), [items, selectedDay, month]);
   const selectedHasEntries = (items[selectedDay]?.length ?? 0) > 0;
-  const short = useWindowSize().height < SHORT_WINDOW;
+  // On a short window the calendar and its entries scroll as one page, so every entry stays reachable.
+  const short = useWindowSize().height < SHORT_HEIGHT;
+  const { theme, calendarTheme } = useCalendarTheme();
+  const { ListaItemObscuro } = useListStyles();
+  const styles = useStyles();
   // A pressed day, or another month, brings the list back to its top: its first entries are the ones asked for.
   // (The list, or on a short window the page: one of them is mounted.)
   const scroller = useRef<Scroller | null>(null);
@@ -119,6 +140,8 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, se
 
   const calendar = (
     <Calendar
+      // The library takes its theme once, when it is first drawn.
+      key={`${theme.scheme} ${theme.textScale}`}
       testID="calendar"
       current={selectedDay}
       markedDates={marks}
@@ -157,6 +180,7 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, se
         {...position}
         ref={scrollerRef}
         style={styles.screen}
+        contentContainerStyle={styles.column}
         testID={testID}
       >
         <View onLayout={(e) => (calendarBottom.current = e.nativeEvent.layout.height)}>
@@ -181,11 +205,12 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, se
   return (
     <View style={styles.screen} testID={testID}>
       {note}
-      {calendar}
+      <View style={styles.column}>{calendar}</View>
       <FlatList
         {...position}
         ref={scrollerRef}
         style={ListaItemObscuro.lista}
+        contentContainerStyle={styles.column}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <ListItem>{renderEntry(item.record)}</ListItem>}
@@ -198,11 +223,13 @@ export function CalendarAgenda<T>({ items, month, emptyMonthText, monthState, se
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ calendarColors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: calendarColors.background },
+  // On a wide window the month and its entries stand in one column, not stretched across it.
+  column: centredColumn(READING_WIDTH),
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   monthTitle: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: calendarColors.monthTitle },
   dayNames: { flexDirection: 'row', paddingHorizontal: spacing.xs, marginBottom: spacing.sm },
   emptyMonth: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: calendarColors.dayText, textAlign: 'center', paddingVertical: spacing.md },
   dayName: { flex: 1, textAlign: 'center', fontFamily: fonts.regular, fontSize: fontSizes.small, color: calendarColors.dayText },
-});
+}));

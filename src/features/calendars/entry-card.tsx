@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { ListaItemObscuro } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { MediaRow } from '@/ui/media-row';
 import { spacing } from '@/ui/theme';
 
 export interface EntryCardProps {
   /** The picture's address (the caller gives the default cover when there is none). */
   image: string;
-  /** Wide windows put the picture, 500 by 200, beside the texts; narrow ones above them. */
+  /** Wide windows put the picture, 200 high and up to 500 wide (two fifths of the column), beside the texts; narrow ones above them. */
   wide: boolean;
   label: string;
   /** Where the entry leads: it is a link there (on the web). */
@@ -19,6 +19,7 @@ export interface EntryCardProps {
 
 /** One calendar entry, the whole card one tap target. */
 export function EntryCard({ image, wide, label, href, onPress, testID, children }: EntryCardProps) {
+  const { ListaItemObscuro } = useListStyles();
   return (
     <MediaRow
       style={[ListaItemObscuro.cardPrincipal, wide && styles.row]}
@@ -36,7 +37,7 @@ export function EntryCard({ image, wide, label, href, onPress, testID, children 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  wideImage: { width: 500, height: 200 },
+  wideImage: { width: '40%', maxWidth: 500, height: 200 },
   wideTexts: { flex: 1, paddingLeft: spacing.md },
   texts: { paddingTop: spacing.sm },
 });

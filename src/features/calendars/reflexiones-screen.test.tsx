@@ -183,7 +183,7 @@ describe('reflections calendar', () => {
 
   it.each([
     [800, { width: '100%', minHeight: 100 }],
-    [801, { width: 500, height: 200 }],
+    [801, { width: '40%', maxWidth: 500, height: 200 }],
   ])('on a window %i wide the picture is %j', async (width, style) => {
     setWindowSize(width);
     open();

@@ -2,13 +2,14 @@ import { Text } from 'react-native';
 import { coverOf, text } from '@/api/fields';
 import { hrefOf } from '@/navigation/hrefs';
 import { itemLabel } from '@/ui/item-label';
-import { ListaItemObscuro } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { CalendarScreen } from './calendar-screen';
 import { EntryCard } from './entry-card';
 import { reflectionDays, reflectionImageParams, reflectionsAlert } from './records';
 
 /** The district's reflections by publication day; a reflection opens its picture. */
 export function ReflexionesScreen() {
+  const { ListaItemObscuro } = useListStyles();
   return (
     <CalendarScreen
       action="reflexiones"

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, Text, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { storedDistrictId } from '@/api/stored-district';
 import { isContentAddress } from '@/api/fields';
@@ -11,7 +11,7 @@ import { addressBehaviour } from '@/platform/addresses';
 import { pdfDownloads } from '@/platform/download';
 import { shareSheet } from '@/platform/share';
 import { useAppSelector } from '@/store';
-import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { fonts, spacing, themedStyles, useTheme } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { textParam, type DetailParams } from './detail-params';
 
@@ -47,6 +47,8 @@ function useBarMessage() {
 export function ActionBar({ params }: { params: DetailParams | undefined }) {
   const districtRecord = useAppSelector((s) => s.district.districtObejct);
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const styles = useStyles();
   // The members as they came: a missing title stays missing, so saving it fails.
   const item = useMemo<SavedItemInput>(
     () => ({ id: params?.id, category: params?.category, title: params?.title, description: params?.description, imageUrl: params?.imageUrl, url: params?.url }),
@@ -165,15 +167,16 @@ interface IconButtonProps {
   style?: { marginLeft?: DimensionValue; marginRight?: DimensionValue };
 }
 
-function IconButton({ glyph, label, color = colors.icon, onPress, style }: IconButtonProps) {
+function IconButton({ glyph, label, color, onPress, style }: IconButtonProps) {
+  const { colors } = useTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={style}>
-      <Ionicons name={glyph} size={27} color={color} />
+      <Ionicons name={glyph} size={27} color={color ?? colors.icon} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   bar: {
     width: '100%',
     flexDirection: 'row',
@@ -195,4 +198,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-});
+}));

@@ -1,13 +1,13 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { backToRecorded, type DrawerParamList } from '@/navigation/routes';
 import { useWindowSize } from '@/platform/window';
 import { useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { StatusView } from '@/ui/status-view';
-import { fonts, colors, fontSizes } from '@/ui/theme';
+import { fonts, themedStyles } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { textParam } from './detail-params';
 
@@ -32,6 +32,7 @@ export function ImageScreen() {
   const recordedScreen = useAppSelector((s) => s.navigation.screen);
   const recordedParams = useAppSelector((s) => s.navigation.params);
   const { width } = useWindowSize();
+  const styles = useStyles();
   const imageUrl = textParam(route.params, 'imageUrl');
   // The measured height belongs to one picture; it is cleared on leaving, so a
   // later visit never shows the previous picture.
@@ -85,8 +86,8 @@ export function ImageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   margin: { margin: IMAGE_MARGIN },
   description: { marginTop: 15, fontFamily: fonts.regular, fontSize: fontSizes.heading, color: colors.text },
-});
+}));

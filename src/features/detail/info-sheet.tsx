@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { showAlert } from '@/platform/alert';
 import { calendar } from '@/platform/calendar';
 import type { AddEventResult } from '@/platform/calendar/types';
 import { sheet } from '@/platform/sheet';
 import { calendarEventOf } from '@/features/detail/calendar-event';
-import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { fonts, spacing, themedStyles, useTheme } from '@/ui/theme';
 
 export interface InfoSheetProps {
   open: boolean;
@@ -46,8 +46,12 @@ export async function addToCalendar(details: Omit<InfoSheetProps, 'open' | 'onCl
 
 /** The event's dates and venue on a white sheet rising from the bottom. */
 export function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin, nombreSede, ubicacionSede, url }: InfoSheetProps) {
+  const { colors, textScale } = useTheme();
+  const styles = useStyles();
+  // Larger text needs a taller sheet to keep the calendar button in it.
+  const height = Math.round(SHEET_HEIGHT * Math.max(1, textScale));
   return (
-    <sheet.Sheet open={open} onClosed={onClosed} height={SHEET_HEIGHT} backgroundColor={colors.page} handleColor={colors.text}>
+    <sheet.Sheet open={open} onClosed={onClosed} height={height} backgroundColor={colors.page} handleColor={colors.text}>
       <View style={styles.content} testID="event-info-sheet">
         <Text style={styles.title}>{title}</Text>
         <View style={styles.columns}>
@@ -78,7 +82,7 @@ export function InfoSheet({ open, onClosed, title, fechaInicio, fechaFin, nombre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   content: { flex: 1, paddingHorizontal: 15, paddingBottom: 10 },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text, textAlign: 'center', marginBottom: 10 },
   columns: { flexDirection: 'row', marginBottom: 10 },
@@ -86,4 +90,4 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
   add: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', minHeight: 44, paddingHorizontal: spacing.md, marginTop: spacing.md, backgroundColor: colors.control, borderRadius: spacing.md },
   regular: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
-});
+}));

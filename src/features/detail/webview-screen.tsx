@@ -2,18 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { Suspense, useEffect, useState, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { backToRecorded, type DrawerParamList } from '@/navigation/routes';
 import { addressBehaviour } from '@/platform/addresses';
 import { urlOpener } from '@/platform/linking';
 import { WebPageView } from '@/platform/webview';
 import { useWindowSize } from '@/platform/window';
 import { setBtnEventos, setTitulo, useAppDispatch, useAppSelector } from '@/store';
-import { ListaItemObscuro } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { onDemandComponent } from '@/ui/on-demand';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { StatusView } from '@/ui/status-view';
-import { fonts, colors, fontSizes } from '@/ui/theme';
+import { cappedSize, fonts, MAX_FONT_SCALE, themedStyles, useLayout, useTheme } from '@/ui/theme';
+import { usePageLook } from '@/ui/page-look';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { ActionBar } from './action-bar';
 import { flagParam, mapAddress, textParam } from './detail-params';
@@ -22,6 +23,10 @@ import { flagParam, mapAddress, textParam } from './detail-params';
 const InfoSheet = onDemandComponent(() => import('./info-sheet').then((m) => m.InfoSheet), 'InfoSheet');
 
 export const BUTTON_BAR_HEIGHT = 50;
+/** On a short window (a browser zoomed to 200 %) the bar is lower, and the page keeps the room. */
+export const COMPACT_BAR_HEIGHT = 40;
+/** The bar's buttons stand in the middle, no wider than this together. */
+export const BAR_MAX_WIDTH = 640;
 
 type Nav = DrawerNavigationProp<DrawerParamList>;
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -34,7 +39,11 @@ export function WebViewScreen() {
   const recordedScreen = useAppSelector((s) => s.navigation.screen);
   const recordedParams = useAppSelector((s) => s.navigation.params);
   const { width, height } = useWindowSize();
+  const { short } = useLayout();
   const page = useAreaHeight(height);
+  const { ListaItemObscuro } = useListStyles();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const params = route.params;
   const [pageUrl, setPageUrl] = useState(() => textParam(params, 'url'));
   // Mounted on first use, then kept; `sheetOpen` says whether it is up.
@@ -68,6 +77,7 @@ export function WebViewScreen() {
   );
 
   const isEvent = flagParam(params, 'map');
+  const look = usePageLook(pageUrl);
 
   const regresar = () => {
     backToRecorded(navigation, recordedScreen, recordedParams);
@@ -87,15 +97,15 @@ export function WebViewScreen() {
 
   return (
     <View style={styles.screen} testID="detail-screen">
-      <View style={[styles.bar, { width: width * 0.9 }]}>
-        <BarButton glyph="arrow-back" label=" Regresar" onPress={regresar} />
-        {flagParam(params, 'btn') && <BarButton glyph="book" label=" Zerb: Revista" onPress={() => navigation.navigate('Zerb', undefined)} />}
-        {isEvent && <BarButton glyph="map" label=" Mapa" onPress={openMap} />}
+      <View style={[styles.bar, short && styles.barCompact, { width: Math.min(width * 0.9, BAR_MAX_WIDTH) }]}>
+        <BarButton glyph="arrow-back" label=" Regresar" onPress={regresar} compact={short} />
+        {flagParam(params, 'btn') && <BarButton glyph="book" label=" Zerb: Revista" onPress={() => navigation.navigate('Zerb', undefined)} compact={short} />}
+        {isEvent && <BarButton glyph="map" label=" Mapa" onPress={openMap} compact={short} />}
       </View>
 
       {pageUrl !== '' ? (
         <View style={[styles.page, isEvent && styles.pageAboveInfo]} onLayout={page.onLayout}>
-          <WebPageView url={pageUrl} title={textParam(params, 'title')} width={width} height={page.height} testID="detail-page" />
+          <WebPageView url={pageUrl} title={textParam(params, 'title')} look={look} width={width} height={page.height} testID="detail-page" />
         </View>
       ) : (
         <View style={ListaItemObscuro.container}>
@@ -131,44 +141,52 @@ export function WebViewScreen() {
   );
 }
 
-function BarButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
+function BarButton({ glyph, label, onPress, compact }: { glyph: Glyph; label: string; onPress: () => void; compact: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label.trim()}>
+    <Pressable style={[styles.button, compact && styles.buttonCompact]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label.trim()}>
       <Ionicons name={glyph} size={20} color={colors.text} />
-      <Text style={styles.buttonText}>{label}</Text>
+      {/* Larger text grows the bar only so far; a label too long for its button takes a second line. */}
+      <Text style={styles.buttonText} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.page, overflow: 'hidden' },
   page: { flex: 1 },
   pageAboveInfo: { marginBottom: 50 },
   bar: {
-    height: BUTTON_BAR_HEIGHT,
+    minHeight: BUTTON_BAR_HEIGHT,
     alignSelf: 'center',
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
+  barCompact: { minHeight: COMPACT_BAR_HEIGHT },
   button: {
     width: '40%',
     flexShrink: 1,
-    height: 50,
-    backgroundColor: colors.control,
+    minHeight: 50,
+    paddingHorizontal: 6,
+    backgroundColor: theme.colors.control,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.regular, color: colors.text, fontSize: fontSizes.button },
+  buttonCompact: { minHeight: 36 },
+  buttonText: { fontFamily: fonts.regular, color: theme.colors.text, fontSize: cappedSize(theme, 14), flexShrink: 1, textAlign: 'center' },
   infoRow: {
     position: 'absolute',
     left: 0,
     bottom: 0,
     height: 50,
-    backgroundColor: colors.page,
+    backgroundColor: theme.colors.page,
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
-});
+}));

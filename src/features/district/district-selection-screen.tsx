@@ -1,4 +1,4 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { text } from '@/api/fields';
 import type { DistrictRecord } from '@/api/district';
 import { sameId } from '@/api/ids';
@@ -6,7 +6,7 @@ import { clearChoice, storeChoice } from '@/api/stored-district';
 import { picker } from '@/platform/picker';
 import { setDistrict, setDistrictObject, setSplash, useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
 import { StatusView } from '@/ui/status-view';
-import { colors, fonts, fontSizes, spacing, useDistrictTheme, useLayout } from '@/ui/theme';
+import { fonts, READING_WIDTH, spacing, themedStyles, useDistrictTheme, useLayout, useTheme } from '@/ui/theme';
 import { useDistrictList } from './use-district-list';
 
 /** Stores the choice so it survives a restart, then themes the app and greets with the splash. */
@@ -30,6 +30,8 @@ export function DistrictSelectionScreen() {
   const district = useAppSelector((s) => s.district.district);
   const theme = useDistrictTheme();
   const { width } = useLayout();
+  const { colors, fontSizes } = useTheme();
+  const styles = useStyles();
   const { list, loading, status: listStatus, load } = useDistrictList();
 
   const chosen = district != null;
@@ -70,11 +72,13 @@ export function DistrictSelectionScreen() {
           const picked = list[index];
           if (picked) void chooseDistrict(picked, dispatch);
         }}
-        width={width * 0.8}
+        width={Math.min(width * 0.8, READING_WIDTH * 0.6)}
         backgroundColor={theme.accent}
         textColor={colors.onBrand}
         fontFamily={fonts.bold}
         optionFontFamily={fonts.regular}
+        fontSize={fontSizes.body}
+        optionColors={{ text: colors.text, background: colors.page, chosen: colors.panel }}
         testID="district-dropdown"
       />
       {chosen && (
@@ -86,11 +90,11 @@ export function DistrictSelectionScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   fill: { flex: 1, backgroundColor: colors.page },
   screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
-  retry: { height: 50, borderRadius: spacing.sm, paddingHorizontal: spacing.xl, justifyContent: 'center', marginTop: spacing.md },
+  retry: { minHeight: 50, borderRadius: spacing.sm, paddingHorizontal: spacing.xl, justifyContent: 'center', marginTop: spacing.md },
   welcome: { fontSize: fontSizes.heading, color: colors.text, fontFamily: fonts.bold, marginBottom: spacing.xl },
   buttonText: { color: colors.onBrand, fontFamily: fonts.bold, fontSize: fontSizes.body },
   empty: { color: colors.link, fontFamily: fonts.bold, marginTop: 24, fontSize: fontSizes.body, padding: spacing.sm },
-});
+}));

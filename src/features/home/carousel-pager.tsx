@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
 import { defaultCoverImage } from '@/config';
 import { coverOf, itemKey, text } from '@/api/fields';
@@ -7,7 +8,8 @@ import { appLink } from '@/platform/app-link';
 import { carousel } from '@/platform/carousel';
 import type { CarouselHandle } from '@/platform/carousel/types';
 import { Picture } from '@/platform/picture';
-import { colors } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/motion';
+import { themedStyles, useTheme } from '@/ui/theme';
 import { useTapFilter } from '@/ui/use-tap';
 
 // The edition in view as a phone's screen reader reads it: the carousel's value and the
@@ -27,6 +29,13 @@ export interface CarouselPagerProps {
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const SCROLL_ANIMATION_MS = 500;
 
+// Paused by the reader, the carousel stays paused for the rest of the visit: it is
+// built anew each time home's content comes back, and must not start moving again.
+let pausedByReader = false;
+
+/** Side of the pause / play button: a touch target of its own. */
+export const PAUSE_BUTTON = 44;
+
 /** The looping, self-advancing slides with their pager dots. */
 export function CarouselPager({ editions, width, height, onOpen, hrefOf }: CarouselPagerProps) {
   const ref = useRef<CarouselHandle>(null);
@@ -38,6 +47,14 @@ export function CarouselPager({ editions, width, height, onOpen, hrefOf }: Carou
   const [allPictures, setAllPictures] = useState(false);
   // A dot with the keyboard's focus keeps its slide in view, as a focused slide does.
   const [dotFocused, setDotFocused] = useState(false);
+  // With motion reduced nothing moves by itself and slides change at once; otherwise
+  // the reader can stop it moving on (and start it again).
+  const reduced = useReducedMotion();
+  const [paused, setPaused] = useState(pausedByReader);
+  const togglePaused = () => {
+    pausedByReader = !paused;
+    setPaused(pausedByReader);
+  };
   const onSettle = (i: number) => {
     setIndex(i);
     if (i !== 0) setAllPictures(true);
@@ -55,8 +72,9 @@ export function CarouselPager({ editions, width, height, onOpen, hrefOf }: Carou
         width={width}
         height={height}
         slideKey={(i) => itemKey(editions[i].id_edicion, i)}
+        autoplay={!reduced && !paused}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        scrollDuration={SCROLL_ANIMATION_MS}
+        scrollDuration={reduced ? 0 : SCROLL_ANIMATION_MS}
         onSettle={onSettle}
         paused={dotFocused}
         renderSlide={(i) => (
@@ -76,12 +94,31 @@ export function CarouselPager({ editions, width, height, onOpen, hrefOf }: Carou
       />
       {/* White dots over the slide's lower edge: below it they would vanish on the white page. */}
       <PagerDots count={editions.length} index={index} onPress={(i) => ref.current?.scrollTo(i)} onFocusChange={setDotFocused} />
+      {!reduced && editions.length > 1 ? <PauseButton paused={paused} onPress={togglePaused} /> : null}
     </View>
   );
 }
 
 /** Smallest side of a dot's touch target: the dots themselves are drawn much smaller. */
 export const DOT_TARGET = 24;
+
+/** Stops the carousel moving on by itself, or starts it again: a Tab stop of its own, over the slide's corner. */
+function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const label = paused ? 'Reanudar carrusel' : 'Pausar carrusel';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.pause}
+      testID="carousel-pause"
+    >
+      <Ionicons name={paused ? 'play' : 'pause'} size={20} color={colors.onBrand} />
+    </Pressable>
+  );
+}
 
 /** A dot's name: which edition of how many. */
 export const dotLabel = (i: number, count: number) => `Edición ${i + 1} de ${count}`;
@@ -100,6 +137,7 @@ interface PagerDotsProps {
  * slides themselves do).
  */
 function PagerDots({ count, index, onPress, onFocusChange }: PagerDotsProps) {
+  const styles = useStyles();
   const dots = useRef<(ComponentRef<typeof View> | null)[]>([]);
   const [focusedDot, setFocusedDot] = useState<number | null>(null);
   const stop = focusedDot ?? index;
@@ -168,6 +206,7 @@ export function EditionSlide({ imagen, nombre, width, height, first = false, pic
   // A drag of the carousel is not a tap on the slide.
   const tap = useTapFilter(onOpen);
   const press = href === undefined ? { role: 'button' as const, onPress: tap.onPress } : appLink.props(href, tap.onPress);
+  const styles = useStyles();
   return (
     <Pressable
       onPressIn={tap.onPressIn}
@@ -192,9 +231,22 @@ export function EditionSlide({ imagen, nombre, width, height, first = false, pic
   );
 }
 
-const styles = StyleSheet.create({
+// The dots and the button are white on the cover, whatever the scheme.
+const useStyles = themedStyles(({ colors }) => ({
+  pause: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: PAUSE_BUTTON,
+    height: PAUSE_BUTTON,
+    borderRadius: PAUSE_BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Dark enough under the white glyph on any cover.
+    backgroundColor: colors.scrim,
+  },
   dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.onBrand, opacity: 0.5 },
   activeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.onBrand, opacity: 1 },
-});
+}));

@@ -23,9 +23,10 @@ export interface EditionCarouselProps {
 
 /** The latest editions, sliding by themselves; each build asks the server again. */
 export function EditionCarousel({ onOpen, hrefOf }: EditionCarouselProps) {
-  const { width } = useLayout();
+  // As wide as the grid below it: on a wide window not stretched across the whole of it.
+  const { width: windowWidth, gridWidth: width } = useLayout();
   const editions = useLatestEditions();
-  const height = carouselHeight(editions?.length, width);
+  const height = carouselHeight(editions?.length, windowWidth);
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID="my-carousel">
       {editions && editions.length > 0 ? <CarouselPager editions={editions} width={width} height={height} onOpen={onOpen} hrefOf={hrefOf} /> : null}

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { textFormError } from '@/test/reply-fixtures';
+import { networkFailureText, textFormError } from '@/test/reply-fixtures';
 import { currentRoute, deviceNetwork, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, titled, watchAlerts } from '@/test/test-utils';
+import { createAppStore } from '@/store';
+import { initialPreferences } from '@/store/slices';
 import { HomeScreen } from './home-screen';
 
 const fe = { id: 1001, nombre: 'Una escuela abierta al barrio', resumen: 'La comunidad se reunió', fecha: '2026-12-01', imagen: 'http://c/a.png', url: 'http://c/1001.html', pdf: 'http://c/1001.pdf' };
@@ -227,5 +230,41 @@ describe('home screen', () => {
     expect(await screen.findByRole('button', { name: titled('Artículo 0') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: titled('Artículo 999') })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Artículo \d+(, |$)/ }).length).toBeLessThan(100);
+  });
+});
+
+describe('the carousel and motion', () => {
+  const carouselProps = () => screen.UNSAFE_getByType(Carousel).props;
+  // React Native's test double answers "off"; it is given back as it was.
+  afterEach(() => jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockImplementation(() => Promise.resolve(false)));
+
+  it('moves on by itself until the reader presses "Pausar carrusel", and again after "Reanudar carrusel", across visits', async () => {
+    open({ top_articulos: { body: { articulos: [fe] } } });
+    const pause = await screen.findByRole('button', { name: 'Pausar carrusel' });
+    expect(carouselProps()).toMatchObject({ autoplay: true, autoplayInterval: 3000, animation: { duration: 500 } });
+    fireEvent.press(pause);
+    expect(carouselProps().autoplay).toBe(false);
+    // Paused it stays when the carousel is built again on the next visit.
+    await leave();
+    await comeBack();
+    const resume = await screen.findByRole('button', { name: 'Reanudar carrusel' });
+    expect(carouselProps().autoplay).toBe(false);
+    fireEvent.press(resume);
+    expect(carouselProps().autoplay).toBe(true);
+    expect(screen.getByRole('button', { name: 'Pausar carrusel' })).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['the system asks for reduced motion', () => void jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => Promise.resolve(true))],
+    ['the reader chose reduced motion', () => undefined],
+  ])('when %s it does not move on by itself and changes slides at once; nothing to pause', async (name, given) => {
+    given();
+    installFakeBackend({ ultimas_ediciones: { body: { ediciones: [ed1, ed2] } }, top_articulos: { body: { articulos: [fe] } } });
+    const motion = name.startsWith('the reader') ? 'reduced' : 'system';
+    renderScreen('Inicio', HomeScreen, { store: createAppStore({ preferences: { ...initialPreferences, motion } }) });
+    await screen.findAllByLabelText(ed1.nombre, { includeHiddenElements: true });
+    await settle();
+    expect(carouselProps()).toMatchObject({ autoplay: false, animation: { duration: 0 } });
+    expect(screen.queryByRole('button', { name: /carrusel/ })).toBeNull();
   });
 });

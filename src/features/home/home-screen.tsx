@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
 import type { ArticleRecord, EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import { hrefOf } from '@/navigation/hrefs';
@@ -10,13 +10,13 @@ import { articleDetailParams, editionParams } from '@/navigation/record-params';
 import type { DetailParams } from '@/navigation/params';
 import { lists, ListItem } from '@/platform/lists';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
-import { Card } from '@/ui/card';
+import { Card, gridCardWidth } from '@/ui/card';
 import { FlingBack } from '@/ui/fling';
 import { longListProps } from '@/ui/long-list';
 import { ownMessageOr } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
-import { colors, useLayout } from '@/ui/theme';
+import { centredColumn, GRID_WIDTH, gridColumns, themedStyles, useLayout, useTheme } from '@/ui/theme';
 import { useContentScreen } from '@/ui/use-content-screen';
 import { EditionCarousel } from './edition-carousel';
 
@@ -29,7 +29,12 @@ export function HomeScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
-  const { height } = useLayout();
+  const { height, gridWidth, wide } = useLayout();
+  const { textScale } = useTheme();
+  const styles = useStyles();
+  // A grid of cards as wide as the text size lets them be: two on a phone, more on a wide window.
+  const columns = gridColumns(gridWidth, textScale, wide);
+  const cardWidth = gridCardWidth(gridWidth, columns);
   const { items, loading, status, kept, refresh, listPosition } = useContentScreen({
     action: 'top_articulos',
     title: 'Inicio',
@@ -44,7 +49,10 @@ export function HomeScreen() {
   });
 
   const openArticle = useCallback((params: DetailParams) => navigation.navigate('Detalle', params), [navigation]);
-  const renderArticle = useCallback<ListRenderItem<ArticleRecord>>(({ item }) => <ArticleCard article={item} onOpen={openArticle} />, [openArticle]);
+  const renderArticle = useCallback<ListRenderItem<ArticleRecord>>(
+    ({ item }) => <ArticleCard article={item} width={cardWidth} onOpen={openArticle} />,
+    [openArticle, cardWidth],
+  );
 
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
@@ -55,10 +63,13 @@ export function HomeScreen() {
           // content comes back from the searching image, so the carousel asks again.
           <FlatList
             {...listPosition}
+            // A list cannot change its number of columns once drawn: a new count is a new list.
+            key={`grid-${columns}`}
             data={items ?? []}
-            numColumns={2}
+            numColumns={columns}
             keyExtractor={(a, i) => itemKey(a.id, i)}
             style={[styles.grid, { minHeight: Math.max(0, height - 200) }]}
+            contentContainerStyle={styles.column}
             showsVerticalScrollIndicator={false}
             showsHorizontalScrollIndicator={false}
             refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
@@ -81,7 +92,7 @@ export function HomeScreen() {
 const editionHref = (edition: EditionRecord) => hrefOf('ListaEdiciones', editionParams(edition));
 
 /** One article of the grid, drawn again only when its record changes; a link to its page. */
-const ArticleCard = memo(function ArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: (params: DetailParams) => void }) {
+const ArticleCard = memo(function ArticleCard({ article, width, onOpen }: { article: ArticleRecord; width: number; onOpen: (params: DetailParams) => void }) {
   const params = useMemo<DetailParams>(() => ({ ...articleDetailParams(article), map: false }), [article]);
   const open = useCallback(() => onOpen(params), [onOpen, params]);
   return (
@@ -93,12 +104,15 @@ const ArticleCard = memo(function ArticleCard({ article, onOpen }: { article: Ar
         fecha={text(article.fecha)}
         href={hrefOf('Detalle', params)}
         onPress={open}
+        width={width}
       />
     </ListItem>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   grid: { flex: 1 },
-});
+  // On a wide window the carousel and the grid stand in one column, not stretched across it.
+  column: centredColumn(GRID_WIDTH),
+}));

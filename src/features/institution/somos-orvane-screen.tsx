@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { WebPageView } from '@/platform/webview';
 import { setBack, useAppDispatch } from '@/store';
 import { ownMessageOr } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
-import { colors, useLayout } from '@/ui/theme';
+import { usePageLook } from '@/ui/page-look';
+import { themedStyles, useLayout } from '@/ui/theme';
 import { TopTabs } from '@/ui/top-tabs';
 import { useAreaHeight } from '@/ui/use-area-height';
 import { useContentScreen } from '@/ui/use-content-screen';
@@ -14,6 +15,7 @@ import { sectionTabs } from './sections';
 export function SomosOrvaneScreen() {
   const dispatch = useAppDispatch();
   const { width } = useLayout();
+  const styles = useStyles();
   const { items, status, kept } = useContentScreen({
     action: 'secciones_somosorvane',
     title: 'Somos Orvane',
@@ -50,14 +52,16 @@ export function SomosOrvaneScreen() {
 function SectionPage({ url, title }: { url: string; title: string }) {
   const { width, height } = useLayout();
   const area = useAreaHeight(height);
+  const styles = useStyles();
+  const look = usePageLook(url);
   return (
     <View style={styles.page} onLayout={area.onLayout} testID="section-page">
-      <WebPageView url={url} title={title} width={width} height={area.height} testID="section-web-page" />
+      <WebPageView url={url} title={title} look={look} width={width} height={area.height} testID="section-web-page" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   page: { flex: 1, backgroundColor: colors.shade, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-});
+}));

@@ -97,7 +97,7 @@ describe('edition articles', () => {
     open({ body: { articulos: [a1] } });
     const [row] = await screen.findAllByTestId('article-row');
     expect(StyleSheet.flatten(row.props.style).flexDirection === 'row').toBe(beside);
-    expect(StyleSheet.flatten(within(row).getByTestId('article-picture').props.style)).toMatchObject(beside ? { width: 600, height: 240 } : { width: '100%', height: 120 });
+    expect(StyleSheet.flatten(within(row).getByTestId('article-picture').props.style)).toMatchObject(beside ? { width: '45%', maxWidth: 600, height: 240 } : { width: '100%', height: 120 });
   });
 
   it.each(['Inicio', 'Zerb'])('a rightward fling returns to %s, where the edition was opened from', async (back) => {

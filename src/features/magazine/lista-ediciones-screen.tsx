@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import type { ArticleRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import { hrefOf } from '@/navigation/hrefs';
@@ -11,13 +11,13 @@ import { lists, ListItem } from '@/platform/lists';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { itemLabel } from '@/ui/item-label';
-import { ListaStyles } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
 import { sameText } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
-import { colors, spacing, useLayout } from '@/ui/theme';
+import { centredColumn, READING_WIDTH, spacing, themedStyles, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/ui/use-content-screen';
 import { articleDetailParams } from '@/navigation/record-params';
 
@@ -31,6 +31,8 @@ export function ListaEdicionesScreen() {
   const back = useAppSelector((s) => s.navigation.back);
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
+  const { ListaStyles } = useListStyles();
+  const styles = useStyles();
   const idEdicion = route.params?.id_edicion;
   const { items, loading, status, kept, refresh, listPosition } = useContentScreen({
     action: 'articulos',
@@ -55,6 +57,7 @@ export function ListaEdicionesScreen() {
         <FlatList
           {...listPosition}
           style={ListaStyles.lista}
+          contentContainerStyle={styles.column}
           data={status === 'content' ? items : []}
           keyExtractor={(a, i) => itemKey(a.id, i)}
           showsVerticalScrollIndicator={false}
@@ -74,6 +77,8 @@ const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article
   const title = text(article.nombre);
   const params = useMemo(() => articleDetailParams(article), [article]);
   const onPress = useCallback(() => onOpen(params), [onOpen, params]);
+  const { ListaStyles } = useListStyles();
+  const styles = useStyles();
   return (
     <ListItem>
       <MediaRow
@@ -101,10 +106,11 @@ const ArticleRow = memo(function ArticleRow({ article, wide, onOpen }: { article
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { backgroundColor: colors.page },
+  column: centredColumn(READING_WIDTH),
   rowWide: { flexDirection: 'row' },
-  pictureWide: { width: 600, height: 240 },
+  pictureWide: { width: '45%', maxWidth: 600, height: 240 },
   texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
   textsWide: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: 6 },
-});
+}));

@@ -1,23 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import type { EditionRecord } from '@/api/contract';
 import { coverOf, itemKey, text } from '@/api/fields';
 import { hrefOf } from '@/navigation/hrefs';
 import type { DrawerParamList } from '@/navigation/routes';
 import { lists, ListItem } from '@/platform/lists';
 import { setBack, setBackEditoriales, useAppDispatch, useAppSelector } from '@/store';
-import { Card } from '@/ui/card';
+import { Card, gridCardWidth } from '@/ui/card';
 import { itemLabel } from '@/ui/item-label';
 import { FlingBack } from '@/ui/fling';
-import { Lista2Col, ListaItemObscuro } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { longListProps } from '@/ui/long-list';
 import { MediaRow } from '@/ui/media-row';
 import { ownMessageOr } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
-import { colors, spacing, useLayout } from '@/ui/theme';
+import { centredColumn, GRID_WIDTH, gridColumns, spacing, themedStyles, useLayout, useTheme } from '@/ui/theme';
 import { useContentScreen } from '@/ui/use-content-screen';
 import { editionParams } from '@/navigation/record-params';
 
@@ -28,7 +28,12 @@ export function ZerbScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
-  const { wide } = useLayout();
+  const { wide, gridWidth } = useLayout();
+  const { textScale } = useTheme();
+  const { Lista2Col, ListaItemObscuro } = useListStyles();
+  const styles = useStyles();
+  const columns = gridColumns(gridWidth, textScale, wide);
+  const cardWidth = gridCardWidth(gridWidth, columns);
   const { items, loading, status, kept, refresh, listPosition } = useContentScreen({
     action: 'ultimas_ediciones',
     title: 'Revistas: Ediciones',
@@ -44,7 +49,10 @@ export function ZerbScreen() {
   });
 
   const open = useCallback((edition: EditionRecord) => navigation.navigate('ListaEdiciones', editionParams(edition)), [navigation]);
-  const renderEdition = useCallback<ListRenderItem<EditionRecord>>(({ item }) => <EditionCard edition={item} onOpen={open} />, [open]);
+  const renderEdition = useCallback<ListRenderItem<EditionRecord>>(
+    ({ item }) => <EditionCard edition={item} width={cardWidth} onOpen={open} />,
+    [open, cardWidth],
+  );
   const [featured, ...rest] = status === 'content' ? (items ?? []) : [];
 
   return (
@@ -54,8 +62,11 @@ export function ZerbScreen() {
         <FlatList
           {...listPosition}
           style={ListaItemObscuro.lista}
+          contentContainerStyle={styles.column}
+          // A list cannot change its number of columns once drawn: a new count is a new list.
+          key={`grid-${columns}`}
           data={rest}
-          numColumns={2}
+          numColumns={columns}
           keyExtractor={(e, i) => itemKey(e.id_edicion, i + 1)}
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
@@ -97,16 +108,17 @@ export function ZerbScreen() {
 const editionHref = (edition: EditionRecord) => hrefOf('ListaEdiciones', editionParams(edition));
 
 /** One edition of the grid, drawn again only when its record changes; a link to its articles. */
-const EditionCard = memo(function EditionCard({ edition, onOpen }: { edition: EditionRecord; onOpen: (edition: EditionRecord) => void }) {
+const EditionCard = memo(function EditionCard({ edition, width, onOpen }: { edition: EditionRecord; width: number; onOpen: (edition: EditionRecord) => void }) {
   const open = useCallback(() => onOpen(edition), [onOpen, edition]);
   return (
     <ListItem>
-      <Card imagen={coverOf(edition.imagen)} titulo={text(edition.nombre)} href={editionHref(edition)} onPress={open} />
+      <Card imagen={coverOf(edition.imagen)} titulo={text(edition.nombre)} href={editionHref(edition)} onPress={open} width={width} />
     </ListItem>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { backgroundColor: colors.page },
-  texts: { paddingHorizontal: spacing.md, paddingTop: 6 },
-});
+  column: centredColumn(GRID_WIDTH),
+  texts: { paddingHorizontal: spacing.md, paddingTop: 6, maxWidth: 760 },
+}));

@@ -90,7 +90,7 @@ describe('news', () => {
     open({ body: { noticias: [n1] } });
     const [row] = await screen.findAllByTestId('news-row');
     expect(StyleSheet.flatten(row.props.style).flexDirection === 'row').toBe(beside);
-    expect(StyleSheet.flatten(within(row).getByTestId('news-picture').props.style)).toMatchObject(beside ? { width: 600, height: 240 } : { width: '100%', height: 120 });
+    expect(StyleSheet.flatten(within(row).getByTestId('news-picture').props.style)).toMatchObject(beside ? { width: '45%', maxWidth: 600, height: 240 } : { width: '100%', height: 120 });
   });
 
   it('a rightward fling leads to Inicio with the recorded parameters', async () => {

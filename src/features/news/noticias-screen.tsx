@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 import type { NewsRecord } from '@/api/contract';
 import { monthFields } from '@/api/dates';
 import { coverOf, itemKey, text } from '@/api/fields';
@@ -9,12 +9,12 @@ import type { DrawerParamList } from '@/navigation/routes';
 import { lists, ListItem } from '@/platform/lists';
 import { setBack, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
-import { ListaStyles } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { MediaRow } from '@/ui/media-row';
 import { sameText } from '@/ui/reply-alerts';
 import { OfflineNote } from '@/ui/offline-note';
 import { StatusView } from '@/ui/status-view';
-import { colors, spacing, useLayout } from '@/ui/theme';
+import { centredColumn, READING_WIDTH, spacing, themedStyles, useLayout } from '@/ui/theme';
 import { useContentScreen } from '@/ui/use-content-screen';
 import { newsDetailParams } from './records';
 
@@ -26,6 +26,8 @@ export function NoticiasScreen() {
   const dispatch = useAppDispatch();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { wide } = useLayout();
+  const { ListaStyles } = useListStyles();
+  const styles = useStyles();
   const { items, loading, status, kept, refresh, listPosition } = useContentScreen({
     action: 'listadoNoticia',
     // The month is taken at each load, not when the screen was last drawn.
@@ -45,6 +47,7 @@ export function NoticiasScreen() {
         <FlatList
           {...listPosition}
           style={ListaStyles.lista}
+          contentContainerStyle={styles.column}
           data={status === 'content' ? items : []}
           keyExtractor={(n, i) => itemKey(n.id, i)}
           showsVerticalScrollIndicator={false}
@@ -67,6 +70,8 @@ export function NoticiasScreen() {
 
 function NewsRow({ news, wide, href, onPress }: { news: NewsRecord; wide: boolean; href: string; onPress: () => void }) {
   const title = text(news.titulo);
+  const { ListaStyles } = useListStyles();
+  const styles = useStyles();
   return (
     <MediaRow
       style={[ListaStyles.cardPrincipal, wide && styles.rowWide]}
@@ -88,10 +93,11 @@ function NewsRow({ news, wide, href, onPress }: { news: NewsRecord; wide: boolea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { backgroundColor: colors.page },
+  column: centredColumn(READING_WIDTH),
   rowWide: { flexDirection: 'row', alignItems: 'center' },
-  pictureWide: { width: 600, height: 240 },
+  pictureWide: { width: '45%', maxWidth: 600, height: 240 },
   texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
   textsWide: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: 6 },
-});
+}));

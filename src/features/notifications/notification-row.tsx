@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { Row } from '@/db/database';
 import { deleteLabel, itemLabel } from '@/ui/item-label';
-import { ListaItemObscuro } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { SwipeRow } from '@/ui/swipe-row';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 /** The date part of "YYYY-MM-DD HH:MM:SS": the text before its first blank. */
 export function datePart(value: unknown): string {
@@ -20,6 +20,8 @@ const NotificationCard = memo(function NotificationCard({ row }: { row: Row }) {
   const date = datePart(row.fechaNotificacion);
   const content = text(row.contenidoNotificacion);
   const district = `Distrito: ${text(row.nombreDistrito)}`;
+  const { ListaItemObscuro } = useListStyles();
+  const styles = useStyles();
   return (
     <View
       style={[ListaItemObscuro.cardPrincipal, styles.card]}
@@ -44,6 +46,6 @@ export function NotificationRow({ row, onDismiss }: { row: Row; onDismiss?: () =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: { borderWidth: 1, borderColor: colors.cardBorder },
-});
+}));

@@ -11,7 +11,7 @@ import { Switch } from '@/platform/switch';
 import { setTitulo, useAppDispatch, useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
 import { StatusView } from '@/ui/status-view';
-import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { fonts, READING_WIDTH, spacing, themedStyles, useTheme } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { NotificationRow } from './notification-row';
 import { onSynchronised } from './synchronise';
@@ -33,6 +33,8 @@ export function NotificacionesScreen() {
     };
   }, []);
   const isMounted = useCallback(() => mounted.current, []);
+  const { colors } = useTheme();
+  const styles = useStyles();
   const list = useStoredNotifications(isMounted);
   const notificationSwitch = useNotificationSwitch(isMounted, list.reload);
   const { reload: loadList } = list;
@@ -106,18 +108,19 @@ export function NotificacionesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, alignItems: 'center', backgroundColor: colors.page },
   switchRow: {
     width: '90%',
+    maxWidth: READING_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: spacing.md,
   },
-  label: { color: colors.text, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  label: { color: colors.text, fontFamily: fonts.bold, fontSize: fontSizes.body, flexShrink: 1 },
   // Drawn at one and a half times its size; the margin keeps the enlarged knob inside the row.
   switch: { transform: [{ scale: 1.5 }], marginRight: spacing.md },
-  list: { width: '90%', flex: 1 },
+  list: { width: '90%', maxWidth: READING_WIDTH, flex: 1 },
   fill: { flex: 1 },
-});
+}));

@@ -9,10 +9,10 @@ import { appLink } from '@/platform/app-link';
 import { lists, ListItem } from '@/platform/lists';
 import { devLog } from '@/log';
 import { CoverImage } from '@/ui/cover-image';
-import { ListaItemObscuro, ListaStyles } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { deleteLabel, itemLabel } from '@/ui/item-label';
 import { SwipeRow } from '@/ui/swipe-row';
-import { spacing } from '@/ui/theme';
+import { centredColumn, READING_WIDTH, spacing } from '@/ui/theme';
 import type { ListPositionProps } from '@/ui/use-list-position';
 import { useTapFilter } from '@/ui/use-tap';
 import { deleteSaved, type SavedItemRecord, type SavedTable } from '@/db/saved-items';
@@ -36,6 +36,7 @@ const rowKey = (item: SavedItemRecord, index: number) => `${item.category ?? ''}
 /** Saved items; a row opens its page without the action bar. */
 export function SavedItemList({ data, onRefresh, table, swipeable = true, position }: SavedItemListProps) {
   const navigation = useNavigation<Nav>();
+  const { ListaItemObscuro } = useListStyles();
 
   const open = (item: SavedItemRecord) => navigation.navigate('Detalle', pageParams(item));
 
@@ -48,6 +49,7 @@ export function SavedItemList({ data, onRefresh, table, swipeable = true, positi
       <FlatList
         {...position}
         style={ListaItemObscuro.lista}
+        contentContainerStyle={styles.column}
         data={data}
         keyExtractor={rowKey}
         showsVerticalScrollIndicator={false}
@@ -83,6 +85,7 @@ function pageParams(item: SavedItemRecord): DetailParams {
 function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => void }) {
   const title = item.title ?? '';
   const tap = useTapFilter(onPress);
+  const { ListaStyles } = useListStyles();
   return (
     <Pressable
       style={ListaStyles.cardPrincipal}
@@ -104,4 +107,5 @@ function SavedCard({ item, onPress }: { item: SavedItemRecord; onPress: () => vo
 
 const styles = StyleSheet.create({
   texts: { paddingHorizontal: spacing.md, paddingVertical: 6 },
+  column: centredColumn(READING_WIDTH),
 });

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { DrawerParamList } from '@/navigation/routes';
 import { useAppSelector } from '@/store';
 import { FlingBack } from '@/ui/fling';
-import { ListaItemObscuro } from '@/ui/list-styles';
+import { useListStyles } from '@/ui/list-styles';
 import { StatusView } from '@/ui/status-view';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { SavedItemList } from './saved-item-list';
 import { useSavedItems, type SavedItemsOptions } from './use-saved-items';
 
@@ -17,6 +17,8 @@ function SavedItemsScreen({ options }: { options: SavedItemsOptions }) {
   const navigation = useNavigation<Nav>();
   const storedParams = useAppSelector((s) => s.navigation.params);
   const { items, status, refresh, listPosition } = useSavedItems(options);
+  const { ListaItemObscuro } = useListStyles();
+  const styles = useStyles();
   return (
     <FlingBack onFling={() => navigation.navigate('Inicio', storedParams)}>
       <View style={[ListaItemObscuro.container, styles.screen]} testID={`saved-${options.table}`}>
@@ -46,6 +48,6 @@ export function DescargasScreen() {
   return <SavedItemsScreen options={descargas} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { backgroundColor: colors.page },
-});
+}));

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 import { postAction } from '@/api/actions';
 import { privacyUrl } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { urlOpener } from '@/platform/linking';
 import { setTab, useAppDispatch } from '@/store';
-import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { centredColumn, fonts, READING_WIDTH, spacing, themedStyles, useTheme } from '@/ui/theme';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { contactOutcome } from './contact-reply';
 import { emptyForm, fieldError, formErrors, type ContactErrors, type ContactField, type ContactForm } from './contact-rules';
@@ -30,6 +30,8 @@ export function ContactoScreen() {
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const fields = useRef<Partial<Record<ContactField, TextInputInstance | null>>>({});
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   const reset = () => {
     setForm(emptyForm);
@@ -83,6 +85,7 @@ export function ContactoScreen() {
               fields.current[field] = input;
             }}
             style={[styles.input, props?.multiline ? styles.message : null]}
+            placeholderTextColor={colors.muted}
             value={form[field]}
             onChangeText={(value) => change(field, value)}
             accessibilityLabel={label}
@@ -123,9 +126,9 @@ export function ContactoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
-  content: { padding: spacing.lg },
+  content: { padding: spacing.lg, ...centredColumn(READING_WIDTH) },
   field: { marginBottom: spacing.md },
   label: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.text, marginBottom: spacing.xs },
   // The packaged regular face: the form's inputs are in the brand typeface too.
@@ -148,4 +151,4 @@ const styles = StyleSheet.create({
   privacy: { alignItems: 'center' },
   privacyText: { fontFamily: fonts.regular, fontSize: fontSizes.button, color: colors.text, textAlign: 'center' },
   privacyLink: { fontFamily: fonts.regular, fontSize: fontSizes.button, color: colors.text, textDecorationLine: 'underline', textAlign: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { MediaRow } from '@/ui/media-row';
-import { colors, dateText, descriptionText, spacing, titleText, useLayout } from '@/ui/theme';
+import { spacing, themedStyles, useLayout, useTheme } from '@/ui/theme';
 
 export interface EventCardProps {
   /** Picture address; callers pass the default cover when the event has none. */
@@ -15,7 +15,9 @@ export interface EventCardProps {
 
 /** One vocation event: a row beside its picture on a wide window, a card under it otherwise. */
 export function EventCard({ imagen, titulo, descripcion, fecha, href, onPress }: EventCardProps) {
-  const { width, wide } = useLayout();
+  const { readingWidth: width, wide } = useLayout();
+  const { titleText, descriptionText, dateText } = useTheme();
+  const styles = useStyles();
   return (
     <MediaRow
       style={wide ? styles.row : [styles.card, { width }]}
@@ -33,11 +35,11 @@ export function EventCard({ imagen, titulo, descripcion, fecha, href, onPress }:
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: 240, marginBottom: spacing.md, backgroundColor: colors.page },
-  pictureWide: { width: 600, height: 240 },
+const useStyles = themedStyles(({ colors }) => ({
+  row: { flexDirection: 'row', minHeight: 240, marginBottom: spacing.md, backgroundColor: colors.page },
+  pictureWide: { width: '45%', maxWidth: 600, height: 240 },
   textsWide: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: 6, justifyContent: 'center' },
   card: { alignItems: 'center', marginBottom: spacing.md, backgroundColor: colors.page },
   picture: { height: 150 },
   texts: { alignSelf: 'stretch', paddingHorizontal: spacing.md, paddingVertical: 6 },
-});
+}));

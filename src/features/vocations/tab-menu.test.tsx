@@ -188,8 +188,8 @@ describe('the vocations section', () => {
     await waitFor(() => expect(screen.getByTestId('process-page')).toBeTruthy());
     await openTab('Eventos');
     const [first, second] = await screen.findAllByTestId('event-card');
-    expect(StyleSheet.flatten(first.props.style)).toMatchObject(row ? { flexDirection: 'row', height: 240 } : { width });
-    expect(StyleSheet.flatten(within(first).getByTestId('event-picture').props.style)).toMatchObject(row ? { width: 600, height: 240 } : { width: width * 0.98, height: 150 });
+    expect(StyleSheet.flatten(first.props.style)).toMatchObject(row ? { flexDirection: 'row', minHeight: 240 } : { width });
+    expect(StyleSheet.flatten(within(first).getByTestId('event-picture').props.style)).toMatchObject(row ? { width: '45%', maxWidth: 600, height: 240 } : { width: width * 0.98, height: 150 });
     // The title is followed by one blank; an empty summary or date is left out.
     expect(within(first).getByText(`${e1.nombre} `, { normalizer: (t) => t })).toBeTruthy();
     expect(within(first).getByText(e1.resumen)).toBeTruthy();

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 import { setBack, setEnterVocaciones, setTab, setTitulo, useAppDispatch, type RootState } from '@/store';
-import { colors, useLayout } from '@/ui/theme';
+import { themedStyles, useLayout } from '@/ui/theme';
 import { TopTabs } from '@/ui/top-tabs';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { ContactoScreen } from './contacto-screen';
@@ -28,6 +28,7 @@ export function TabMenu() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { width } = useLayout();
+  const styles = useStyles();
   const [built, setBuilt] = useState<{ visit: number; opening: VocationsTabRoute } | null>(null);
   const visits = useRef(0);
 
@@ -58,6 +59,6 @@ export function TabMenu() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
-});
+}));

@@ -1,7 +1,9 @@
 import { Alert } from 'react-native';
-import type { AlertBox, AlertOwner } from './types';
+import type { AlertBox, AlertLook, AlertOwner } from './types';
 
-function AlertHost() {
+// The phone's own alert box follows the app's scheme by itself (src/platform/appearance).
+function AlertHost(props: { look?: AlertLook }) {
+  void props;
   return null;
 }
 

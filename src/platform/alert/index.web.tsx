@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAlertQueue } from './queue';
-import type { AlertBox, AlertOwner } from './types';
+import type { AlertBox, AlertLook, AlertOwner } from './types';
 
 // react-native-web's Alert does nothing, so alerts are drawn in the page: one
 // at a time, the rest queued, none blocking the screen behind.
@@ -11,10 +11,11 @@ const queue = createAlertQueue();
 const BOLD = 'CorvalaTextSans-Bold';
 const REGULAR = 'CorvalaTextSans-Regular';
 
-function AlertHost() {
+function AlertHost({ look }: { look?: AlertLook }) {
   const alerts = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const top = alerts[0];
   if (!top) return null;
+  const scale = look?.textScale ?? 1;
   return (
     <View style={styles.backdrop} pointerEvents="box-none">
       <View
@@ -23,18 +24,18 @@ function AlertHost() {
         aria-modal={false}
         aria-labelledby={`alert-title-${top.id}`}
         aria-describedby={`alert-message-${top.id}`}
-        style={styles.box}
+        style={[styles.box, look && { backgroundColor: look.box }]}
       >
-        <Text nativeID={`alert-title-${top.id}`} style={styles.title}>
+        <Text nativeID={`alert-title-${top.id}`} style={[styles.title, { fontSize: 18 * scale }, look && { color: look.text }]}>
           {top.title}
         </Text>
         {top.message !== '' && (
-          <Text nativeID={`alert-message-${top.id}`} style={styles.message}>
+          <Text nativeID={`alert-message-${top.id}`} style={[styles.message, { fontSize: 16 * scale }, look && { color: look.text }]}>
             {top.message}
           </Text>
         )}
         <Pressable role="button" onPress={() => queue.dismiss(top.id)} style={styles.button}>
-          <Text style={styles.buttonText}>OK</Text>
+          <Text style={[styles.buttonText, { fontSize: 16 * scale }, look && { color: look.button }]}>OK</Text>
         </Pressable>
       </View>
     </View>

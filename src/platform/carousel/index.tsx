@@ -3,9 +3,10 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import type { CarouselProps, CarouselService } from './types';
 
 // On phones the slides run on Reanimated's UI-thread worklets.
-function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterval, scrollDuration, onSettle, paused = false, ref }: CarouselProps) {
+function Carousel({ count, width, height, slideKey, renderSlide, autoplay, autoplayInterval, scrollDuration, onSettle, paused = false, ref }: CarouselProps) {
   const inner = useRef<CarouselRef>(null);
-  useImperativeHandle(ref, () => ({ scrollTo: (index: number) => inner.current?.scrollTo({ index, animated: true }) }), []);
+  const animated = scrollDuration > 0;
+  useImperativeHandle(ref, () => ({ scrollTo: (index: number) => inner.current?.scrollTo({ index, animated }) }), [animated]);
   // The same array while the count stays: the library sees new data only when the editions change.
   const indices = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const renderItem: CarouselRenderItem<number> = ({ item }) => renderSlide(item);
@@ -15,7 +16,7 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
       data={indices}
       keyExtractor={(i) => slideKey(i)}
       loop
-      autoplay={!paused}
+      autoplay={autoplay && !paused}
       autoplayInterval={autoplayInterval}
       animation={{ type: 'timing', duration: scrollDuration }}
       style={{ width, height }}

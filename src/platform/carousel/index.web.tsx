@@ -15,6 +15,7 @@ const VELOCITY_WINDOW_MS = 100;
 interface Settings {
   count: number;
   width: number;
+  autoplay: boolean;
   autoplayInterval: number;
   scrollDuration: number;
   onSettle: (index: number) => void;
@@ -68,6 +69,11 @@ class SlideMotion {
     const distance = Math.abs(target - from);
     // What is left of a slide after a swipe moves in proportion.
     const duration = this.settings().scrollDuration * Math.min(1, Math.max(0.3, distance));
+    // With motion reduced the slide changes at once.
+    if (duration <= 0) {
+      this.settle(target);
+      return;
+    }
     const began = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - began) / duration);
@@ -91,8 +97,8 @@ class SlideMotion {
   /** Waits one interval, then moves on by one slide (not while a swipe is held or the page is hidden). */
   schedule() {
     this.clearTimer();
-    const { count, autoplayInterval } = this.settings();
-    if (count < 2) return;
+    const { count, autoplay, autoplayInterval } = this.settings();
+    if (count < 2 || !autoplay) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       if (this.drag || this.focusHeld || this.settings().paused || !this.inView || document.hidden) this.schedule();
@@ -204,15 +210,15 @@ class SlideMotion {
   }
 }
 
-function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterval, scrollDuration, onSettle, paused = false, ref }: CarouselProps) {
+function Carousel({ count, width, height, slideKey, renderSlide, autoplay, autoplayInterval, scrollDuration, onSettle, paused = false, ref }: CarouselProps) {
   const frameRef = useRef<ComponentRef<typeof View>>(null);
   const slides = useRef<(HTMLElement | null)[]>([]);
-  const settings = useRef<Settings>({ count, width, autoplayInterval, scrollDuration, onSettle, paused });
+  const settings = useRef<Settings>({ count, width, autoplay, autoplayInterval, scrollDuration, onSettle, paused });
   const [motion] = useState(() => new SlideMotion(settings, slides));
 
   // After every render, so that a new size or count puts every slide in its place before it is painted.
   useLayoutEffect(() => {
-    settings.current = { count, width, autoplayInterval, scrollDuration, onSettle, paused };
+    settings.current = { count, width, autoplay, autoplayInterval, scrollDuration, onSettle, paused };
     slides.current.length = count;
     motion.place();
     motion.rove();
@@ -271,8 +277,8 @@ function Carousel({ count, width, height, slideKey, renderSlide, autoplayInterva
     };
   }, [motion]);
 
-  // Moving on by itself starts once there is somewhere to move to.
-  useEffect(() => motion.schedule(), [motion, count]);
+  // Moving on by itself starts once there is somewhere to move to, and stops while paused.
+  useEffect(() => motion.schedule(), [motion, count, autoplay]);
 
   return (
     <View ref={frameRef} style={[styles.frame, { width, height }]}>

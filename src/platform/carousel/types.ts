@@ -11,9 +11,11 @@ export interface CarouselProps {
   height: number;
   slideKey: (index: number) => string;
   renderSlide: (index: number) => ReactElement;
+  /** Whether it moves on by itself (off while paused, or with motion reduced). */
+  autoplay: boolean;
   /** Time between two moves of its own, in milliseconds. */
   autoplayInterval: number;
-  /** Length of one slide's move, in milliseconds. */
+  /** Length of one slide's move, in milliseconds; 0 changes slides at once (motion reduced). */
   scrollDuration: number;
   /** Called with the slide's index whenever the carousel comes to rest on one. */
   onSettle: (index: number) => void;
@@ -24,7 +26,7 @@ export interface CarouselProps {
 
 /**
  * Slides side by side, one in view, that loop (after the last comes the first),
- * move on by themselves and follow a sideways swipe.
+ * move on by themselves while `autoplay` is on and follow a sideways swipe.
  */
 export interface CarouselService {
   Carousel: ComponentType<CarouselProps>;

@@ -9,6 +9,10 @@ export interface ShellFrame {
   page: string;
   header: {
     height: number;
+    /** The short window's header: one row, logo beside title. */
+    compact: boolean;
+    /** Room the logo and title leave on each side, in px. */
+    side: number;
     /** The gradient, left to right, with the stops of each colour (0–1). */
     colors: readonly [string, string];
     stops: readonly [number, number];
@@ -21,8 +25,10 @@ export interface ShellFrame {
     font: string;
   };
   /** The picture under the header, as wide as the window and centred in a box this high. */
-  picture: { uri: string; boxHeight: number };
+  picture: { uri: string; boxHeight: number; background: string };
 }
+
+
 
 /** Draws the frame over the page (once: a second call finds it there). */
 export function drawPageShell(doc: Document, frame: ShellFrame): void {
@@ -47,22 +53,32 @@ export function drawPageShell(doc: Document, frame: ShellFrame): void {
     height: `calc(${header.height}px + env(safe-area-inset-top, 0px))`, paddingTop: 'env(safe-area-inset-top, 0px)',
     backgroundImage: `linear-gradient(90deg, ${left} ${from * 100}%, ${right} ${to * 100}%)`,
   });
+  const side = `${header.side}px`;
   const column = el('div', {
-    position: 'absolute', left: '0', right: '0', top: 'env(safe-area-inset-top, 0px)', bottom: '0',
-    display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+    position: 'absolute', left: side, right: side, top: 'env(safe-area-inset-top, 0px)', bottom: '0',
+    display: 'flex', flexDirection: header.compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center',
   });
-  const logo = el('img', { width: `${header.logoWidth}px`, height: `${header.logoHeight}px`, objectFit: 'contain', flexShrink: '0' }) as HTMLImageElement;
-  logo.alt = '';
-  logo.src = header.logo;
+  // Drawn as the app's picture is drawn (a background, the img kept for its loading), so
+  // that a scaled logo is scaled the same way to the pixel.
+  const logo = el('div', {
+    width: `${header.logoWidth}px`, height: `${header.logoHeight}px`, flexShrink: '0', position: 'relative',
+    backgroundImage: `url("${header.logo.replace(/["\\]/g, '\\$&')}")`, backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat',
+  });
+  const logoImage = el('img', { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', opacity: '0' }) as HTMLImageElement;
+  logoImage.alt = '';
+  logoImage.src = header.logo;
+  logo.append(logoImage);
   const title = el('div', {
     fontFamily: header.font, fontSize: `${header.titleSize}px`, color: header.titleColor, textAlign: 'center',
-    overflow: 'hidden', display: '-webkit-box', webkitBoxOrient: 'vertical', webkitLineClamp: '2', whiteSpace: 'pre-wrap',
+    overflow: 'hidden', display: '-webkit-box', webkitBoxOrient: 'vertical', webkitLineClamp: header.compact ? '1' : '2', whiteSpace: 'pre-wrap',
+    ...(header.compact ? { marginLeft: '8px', flexShrink: '1' } : {}),
   });
   title.textContent = header.title;
   column.append(logo, title);
   bar.append(column);
   const box = el('div', {
     width: '100%', height: `${picture.boxHeight}px`, flexShrink: '0', display: 'flex', alignItems: 'center', justifyContent: 'center',
+    backgroundColor: picture.background,
   });
   const image = el('img', { width: '100%', height: '100%', objectFit: 'contain' }) as HTMLImageElement;
   image.alt = '';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import type { PickerProps, PickerService } from './types';
 
-function Picker({ options, selected, placeholder, onChange, width, backgroundColor, textColor, fontFamily, optionFontFamily, testID }: PickerProps) {
+function Picker({ options, selected, placeholder, onChange, width, backgroundColor, textColor, fontFamily, optionFontFamily, fontSize = 16, optionColors, testID }: PickerProps) {
   const data = options.map((o, value) => ({ label: o.label, value }));
   return (
     <Dropdown
@@ -13,9 +13,11 @@ function Picker({ options, selected, placeholder, onChange, width, backgroundCol
       placeholder={placeholder}
       onChange={(entry) => onChange(entry.value)}
       style={[styles.button, { width, backgroundColor }]}
-      placeholderStyle={[styles.text, { color: textColor, fontFamily }]}
-      selectedTextStyle={[styles.text, { color: textColor, fontFamily }]}
-      itemTextStyle={[styles.text, { fontFamily: optionFontFamily }]}
+      placeholderStyle={{ color: textColor, fontFamily, fontSize }}
+      selectedTextStyle={{ color: textColor, fontFamily, fontSize }}
+      itemTextStyle={{ fontFamily: optionFontFamily, fontSize, color: optionColors?.text }}
+      containerStyle={optionColors ? { backgroundColor: optionColors.background } : undefined}
+      activeColor={optionColors?.chosen}
       iconColor={textColor}
       accessibilityLabel={placeholder}
       testID={testID}
@@ -25,8 +27,7 @@ function Picker({ options, selected, placeholder, onChange, width, backgroundCol
 }
 
 const styles = StyleSheet.create({
-  button: { height: 50, borderRadius: 8, paddingHorizontal: 14 },
-  text: { fontSize: 16 },
+  button: { minHeight: 50, borderRadius: 8, paddingHorizontal: 14 },
 });
 
 export const picker = { Picker } satisfies PickerService;

@@ -14,7 +14,7 @@ const indexOf = (value: string) => {
 // the keyboard's arrows, and native on phones' browsers. A pick with the mouse or a
 // finger chooses at once; the keyboard moves through the options and chooses with
 // Enter or on leaving, so that a keyboard user can reach every option.
-function Picker({ options, selected, placeholder, onChange, width, backgroundColor, textColor, fontFamily, optionFontFamily, testID }: PickerProps) {
+function Picker({ options, selected, placeholder, onChange, width, backgroundColor, textColor, fontFamily, optionFontFamily, fontSize = 16, optionColors, testID }: PickerProps) {
   const [draft, setDraft] = useState<string | null>(null);
   const byKey = useRef(false);
   const shown = draft ?? (selected === null ? '' : String(selected));
@@ -48,14 +48,14 @@ function Picker({ options, selected, placeholder, onChange, width, backgroundCol
       }}
       style={{
         width,
-        height: 50,
+        minHeight: 50,
         borderRadius: 8,
         border: 0,
         padding: '0 14px',
         backgroundColor,
         color: textColor,
         fontFamily,
-        fontSize: 16,
+        fontSize,
         cursor: 'pointer',
       }}
     >
@@ -63,7 +63,7 @@ function Picker({ options, selected, placeholder, onChange, width, backgroundCol
         {placeholder}
       </option>
       {options.map((o, i) => (
-        <option key={i} value={String(i)} style={{ color: '#000000', backgroundColor: '#ffffff', fontFamily: optionFontFamily }}>
+        <option key={i} value={String(i)} style={{ color: optionColors?.text ?? '#000000', backgroundColor: optionColors?.background ?? '#ffffff', fontFamily: optionFontFamily }}>
           {o.label}
         </option>
       ))}

@@ -16,6 +16,10 @@ export interface PickerProps {
   textColor: string;
   fontFamily: string;
   optionFontFamily: string;
+  /** The button's text size (16 when absent): the reader's size. */
+  fontSize?: number;
+  /** The options' list in the app's scheme (black on white when absent). */
+  optionColors?: { text: string; background: string; chosen: string };
   testID?: string;
 }
 

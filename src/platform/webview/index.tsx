@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { isLoadableUrl, UNTITLED_PAGE, type PageViewProps, type WebPageService } from './types';
+import { isLoadableUrl, pageAddress, UNTITLED_PAGE, type PageViewProps, type WebPageService } from './types';
 
 // Every navigation inside the page is checked here, not through the library's
 // origin list: that list hands refused addresses to the system to open instead.
@@ -8,11 +8,11 @@ export function shouldLoad(request: Pick<WebViewNavigation, 'url'>): boolean {
   return isLoadableUrl(request.url);
 }
 
-function PageView({ url, title, width, height, testID }: PageViewProps) {
+function PageView({ url, title, look, width, height, testID }: PageViewProps) {
   if (!isLoadableUrl(url)) return <View style={{ width, height }} testID={testID} />;
   return (
     <WebView
-      source={{ uri: url }}
+      source={{ uri: pageAddress(url, look) }}
       style={{ width, height, flex: 0 }}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={shouldLoad}

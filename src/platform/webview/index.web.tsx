@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { pageCache } from '../page-cache';
-import { isLoadableUrl, UNTITLED_PAGE, type PageViewProps, type WebPageService } from './types';
+import { isLoadableUrl, pageAddress, UNTITLED_PAGE, type PageViewProps, type WebPageService } from './types';
 
 const noInternetPicture = require('../../../assets/images/no_internet-1-removebg-preview.png');
 
@@ -46,7 +46,7 @@ function useOfflineCopy(url: string, online: boolean, attempt: number): string |
 // A page read online is remembered once the reader has had it a moment, not while it loads.
 const REMEMBER_AFTER_MS = 2000;
 
-function PageView({ url, title, width, height, testID }: PageViewProps) {
+function PageView({ url, title, look, width, height, testID }: PageViewProps) {
   const online = useOnline();
   const [attempt, setAttempt] = useState(0);
   const copy = useOfflineCopy(url, online, attempt);
@@ -82,7 +82,8 @@ function PageView({ url, title, width, height, testID }: PageViewProps) {
       </View>
     );
   }
-  return <PageFrame page={{ src: url }} title={title} width={width} height={height} testID={testID} />;
+  // The look goes in the frame's address only: the kept copy is the page's own.
+  return <PageFrame page={{ src: pageAddress(url, look) }} title={title} width={width} height={height} testID={testID} />;
 }
 
 // Keys that scroll a page, and Enter: pressed on the frame's stop, they take the keyboard into the page.

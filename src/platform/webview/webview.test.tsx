@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { webPage, shouldLoad } from '.';
-import { isLoadableUrl } from './types';
+import { isLoadableUrl, pageAddress, type PageLook } from './types';
 
 const { PageView } = webPage;
 
@@ -33,6 +33,25 @@ describe('web view on phones', () => {
       originWhitelist: ['*'],
     });
     expect(view.props.style).toMatchObject({ width: 390, height: 844 });
+  });
+
+  it.each<[string, PageLook | undefined, string]>([
+    ['https://c/a.html', undefined, 'https://c/a.html'],
+    // Following the system at the normal size there is nothing to ask.
+    ['https://c/a.html', { textPercent: 100 }, 'https://c/a.html'],
+    ['https://c/a.html', { scheme: 'dark', textPercent: 100 }, 'https://c/a.html?tema=oscuro'],
+    ['https://c/a.html', { scheme: 'light', textPercent: 150 }, 'https://c/a.html?tema=claro&texto=150'],
+    ['https://c/a.html?id=4#arriba', { textPercent: 125 }, 'https://c/a.html?id=4&texto=125#arriba'],
+    // The page's own parameter of the same name gives way to the reader's.
+    ['https://c/a.html?tema=claro', { scheme: 'dark', textPercent: 100 }, 'https://c/a.html?tema=oscuro'],
+    ['no es una dirección', { scheme: 'dark', textPercent: 150 }, 'no es una dirección'],
+  ])('%s in the look %j loads from %s', (url, look, address) => {
+    expect(pageAddress(url, look)).toBe(address);
+  });
+
+  it('asks the page for the reader\'s look', () => {
+    render(<PageView url="https://c/a.html" look={{ scheme: 'dark', textPercent: 150 }} width={390} height={844} testID="page" />);
+    expect(screen.getByTestId('page').props.source).toEqual({ uri: 'https://c/a.html?tema=oscuro&texto=150' });
   });
 
   it('does not load another scheme at all', () => {

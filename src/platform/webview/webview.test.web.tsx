@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { renderInPage } from '@/test/web-dom';
+import { pageCache } from '../page-cache';
 import { webPage } from '.';
 
 const { PageView } = webPage;
@@ -30,6 +31,16 @@ describe('web view in the browser', () => {
     const stop = page.querySelector('[role="region"]');
     expect([stop?.getAttribute('aria-label'), stop?.getAttribute('tabindex')]).toEqual([name, '0']);
     expect(stop?.contains(frame(page))).toBe(true);
+  });
+
+  it('asks the frame\'s page for the reader\'s look, and keeps the page under its own address', async () => {
+    jest.useFakeTimers();
+    const remember = jest.spyOn(pageCache, 'remember').mockResolvedValue(undefined as never);
+    const iframe = frame(renderInPage(<PageView url="http://c/a.html" look={{ scheme: 'dark', textPercent: 125 }} width={390} height={844} />));
+    expect(iframe?.getAttribute('src')).toBe('http://c/a.html?tema=oscuro&texto=125');
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(remember).toHaveBeenCalledWith('http://c/a.html');
+    jest.useRealTimers();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', ''])('does not load %j at all', (url) => {

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { colors, fonts, fontSizes, spacing } from '@/ui/theme';
+import { fonts, spacing, themedStyles } from '@/ui/theme';
 
 export interface SwipeRowProps {
   children: ReactNode;
@@ -17,6 +17,7 @@ export interface SwipeRowProps {
 /** The swipeable row itself, loaded on first use through `SwipeRow` (./index). */
 export default function SwipeRow({ children, action, testID }: SwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
+  const styles = useStyles();
   return (
     <ReanimatedSwipeable
       ref={ref}
@@ -48,7 +49,7 @@ export default function SwipeRow({ children, action, testID }: SwipeRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, fontSizes }) => ({
   action: { backgroundColor: colors.danger, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.xl, marginBottom: 10 },
   label: { color: colors.onBrand, fontFamily: fonts.bold, fontSize: fontSizes.body },
-});
+}));

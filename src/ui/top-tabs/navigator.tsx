@@ -1,5 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { useTheme } from '../theme';
 import type { TopTabsProps } from './types';
 import { topTabOptions } from './options';
 
@@ -11,8 +13,10 @@ const Tabs = createMaterialTopTabNavigator();
  * as well (the tab would read "Eventos Eventos").
  */
 function TabLabel({ color, children }: { color: string; children: string }) {
+  const theme = useTheme();
+  const labelStyle = useMemo(() => topTabOptions(theme).tabBarLabelStyle, [theme]);
   return (
-    <Text aria-hidden style={[styles.label, topTabOptions.tabBarLabelStyle, { color }]}>
+    <Text aria-hidden style={[styles.label, labelStyle, { color }]}>
       {children}
     </Text>
   );
@@ -20,8 +24,10 @@ function TabLabel({ color, children }: { color: string; children: string }) {
 
 /** The row of top tabs itself, loaded on first use through `TopTabs` (./index). */
 export function TopTabsNavigator({ tabs, initialRouteName, width, screenOptions }: TopTabsProps) {
+  const theme = useTheme();
+  const options = useMemo(() => ({ ...topTabOptions(theme), ...screenOptions }), [theme, screenOptions]);
   return (
-    <Tabs.Navigator initialRouteName={initialRouteName} initialLayout={{ width }} screenOptions={{ ...topTabOptions, ...screenOptions }}>
+    <Tabs.Navigator initialRouteName={initialRouteName} initialLayout={{ width }} screenOptions={options}>
       {tabs.map(({ name, title, component, render, swipeEnabled }) => {
         const options = { title, tabBarAccessibilityLabel: title, tabBarLabel: TabLabel, ...(swipeEnabled === undefined ? {} : { swipeEnabled }) };
         return component ? (
