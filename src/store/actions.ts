@@ -1,5 +1,5 @@
 import type { DistrictRecord } from '@/api/district';
-import type { MotionChoice, TextSize, ThemeChoice } from '@/ui/palette';
+import type { MotionChoice, TextSize, ThemeChoice } from './preference-choices';
 
 /** Route parameters as screens pass them around; kept opaque here. */
 export type RouteParams = Record<string, unknown>;

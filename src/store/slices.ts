@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { defaultDistrict, type DistrictRecord } from '@/api/district';
-import type { MotionChoice, TextSize, ThemeChoice } from '@/ui/palette';
+import type { MotionChoice, TextSize, ThemeChoice } from './preference-choices';
 import {
   SET_BACK, SET_BACK_EDITORIALES, SET_BTN_EVENTOS, SET_DISTRICT, SET_DISTRICT_OBJECT,
   SET_ENTER_VOCACIONES, SET_MOTION, SET_SCREEN_BACK, SET_SPLASH, SET_TAB, SET_TEXT_SIZE, SET_THEME,

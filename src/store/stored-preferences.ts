@@ -1,6 +1,6 @@
 import { devLog } from '@/log';
 import { kv } from '@/platform/kv';
-import { MOTION_CHOICES, TEXT_SIZES, THEME_CHOICES, type MotionChoice, type TextSize, type ThemeChoice } from '@/ui/palette';
+import { MOTION_CHOICES, TEXT_SIZES, THEME_CHOICES, type MotionChoice, type TextSize, type ThemeChoice } from './preference-choices';
 import { setMotion, setTextSize, setTheme } from './actions';
 import type { AppDispatch } from './index';
 import { initialPreferences, type PreferencesState } from './slices';

@@ -1,4 +1,5 @@
 import { districtColor, type DistrictRecord } from '@/api/district';
+import type { ColorScheme, ThemeChoice } from '@/store/preference-choices';
 
 // The theme's colours and fonts as plain values, and a district's colours from its
 // record: nothing here needs React, so the page's own first frame is drawn from the
@@ -22,21 +23,7 @@ export const brand = {
  */
 export const SHORT_HEIGHT = 560;
 
-/** The two schemes the app draws in. */
-export type ColorScheme = 'light' | 'dark';
-
-/** What the reader chose in "Configuración": the system's scheme, or one of the two. */
-export type ThemeChoice = 'system' | ColorScheme;
-export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
-
-/** The reader's text size, over the system's own (a phone's font scale, a browser's default size). */
-export type TextSize = 'normal' | 'large' | 'largest';
-export const TEXT_SIZES: readonly TextSize[] = ['normal', 'large', 'largest'];
-export const TEXT_SCALES: Record<TextSize, number> = { normal: 1, large: 1.25, largest: 1.5 };
-
-/** The reader's motion: as the system says, or reduced whatever it says. */
-export type MotionChoice = 'system' | 'reduced';
-export const MOTION_CHOICES: readonly MotionChoice[] = ['system', 'reduced'];
+export { MOTION_CHOICES, TEXT_SCALES, TEXT_SIZES, THEME_CHOICES, type ColorScheme, type MotionChoice, type TextSize, type ThemeChoice } from '@/store/preference-choices';
 
 /** The scheme drawn: the chosen one, or the system's (light when it says none). */
 export function resolveScheme(choice: ThemeChoice, system: string | null | undefined): ColorScheme {

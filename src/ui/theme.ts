@@ -10,7 +10,7 @@ import { calendarPalettes, districtTheme, fonts, palettes, SHORT_HEIGHT, type Ca
 // made by `themedStyles`) and write no colour or text size of their own.
 
 export {
-  brand, districtTheme, fonts, GRADIENT_STOPS, MOTION_CHOICES, resolveScheme, SHORT_HEIGHT, TEXT_SCALES, TEXT_SIZES, THEME_CHOICES,
+  brand, fonts, MOTION_CHOICES, SHORT_HEIGHT, TEXT_SIZES, THEME_CHOICES,
   type CalendarColors, type Colors, type ColorScheme, type DistrictTheme, type MotionChoice, type TextSize, type ThemeChoice,
 } from './palette';
 

@@ -206,7 +206,6 @@ export function EditionSlide({ imagen, nombre, width, height, first = false, pic
   // A drag of the carousel is not a tap on the slide.
   const tap = useTapFilter(onOpen);
   const press = href === undefined ? { role: 'button' as const, onPress: tap.onPress } : appLink.props(href, tap.onPress);
-  const styles = useStyles();
   return (
     <Pressable
       onPressIn={tap.onPressIn}

@@ -4,7 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { defaultCoverImage } from '@/config';
 import { navigationRef } from '@/navigation/navigation-ref';
 import { installFakeBackend, type FakeRoute } from '@/test/fake-backend';
-import { networkFailureText, textFormError } from '@/test/reply-fixtures';
+import { textFormError } from '@/test/reply-fixtures';
 import { currentRoute, deviceNetwork, flingRight, pullToRefresh, renderScreen, setWindowSize, settle, titled, watchAlerts } from '@/test/test-utils';
 import { createAppStore } from '@/store';
 import { initialPreferences } from '@/store/slices';
