@@ -1,6 +1,3 @@
-/**
- * @platforms web
- */
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { act } from 'react';
