@@ -25,6 +25,34 @@ export function click(target: Element | null) {
   });
 }
 
+/**
+ * The font size a browser gives `el` from its own styles. jsdom's cascade lets the
+ * `font` shorthand of react-native-web's base Text class win over the later class that
+ * sets the size, where a browser takes the later; react-native-web's classes are one
+ * class each, so the last rule that matches and sets a size is the browser's.
+ */
+export function ownFontSize(el: Element): string {
+  const inline = el instanceof HTMLElement ? el.style.getPropertyValue('font-size') : '';
+  if (inline) return inline;
+  let size = '';
+  for (const sheet of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(sheet.cssRules)) {
+      const own = rule instanceof CSSStyleRule ? rule.style.getPropertyValue('font-size') : '';
+      if (own && matches(el, (rule as CSSStyleRule).selectorText)) size = own;
+    }
+  }
+  return size || getComputedStyle(el).fontSize;
+}
+
+/** Whether `el` matches `selector`; a selector jsdom cannot read (a browser's own pseudo-element) matches nothing. */
+function matches(el: Element, selector: string): boolean {
+  try {
+    return el.matches(selector);
+  } catch {
+    return false;
+  }
+}
+
 afterEach(() => {
   for (const { root, host } of mounted) {
     act(() => root.unmount());

@@ -58,7 +58,7 @@ describe('the settings screen', () => {
 
   it('groups every setting with its current value, in Spanish, and keeps the change of district', async () => {
     const { store } = await open(createAppStore({ district: { district: '4', districtObejct: { id_distrito: 4, nombre_distrito: 'Distrito Norte' }, splash: false } }));
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Apariencia', 'Texto', 'Movimiento', 'Distrito']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['Apariencia', 'Texto', 'Movimiento', 'Distrito']);
     expect(screen.getByTestId('settings-text-size-value')).toHaveTextContent('Normal');
     expect(screen.getByTestId('settings-motion-value')).toHaveTextContent('Según el sistema (completo)');
     expect(screen.getByTestId('settings-district-value')).toHaveTextContent('Distrito Norte');

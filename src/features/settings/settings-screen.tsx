@@ -115,7 +115,8 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={styles.group}>
-      <Text style={styles.groupTitle} accessibilityRole="header">
+      {/* Under the screen's title, the one first-level heading. */}
+      <Text style={styles.groupTitle} role="heading" aria-level={2}>
         {title}
       </Text>
       <View style={styles.groupBody}>{children}</View>

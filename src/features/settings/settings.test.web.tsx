@@ -4,7 +4,7 @@ import { act } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '@/store';
 import { parsePreferences, PREFERENCE_KEYS, restorePreferences } from '@/store/stored-preferences';
-import { click, renderInPage } from '@/test/web-dom';
+import { click, ownFontSize, renderInPage } from '@/test/web-dom';
 import { ThemeRoot } from '@/ui/theme-root';
 import { SettingsScreen } from './settings-screen';
 
@@ -115,7 +115,7 @@ describe('the settings in a browser', () => {
   it('the text follows the browser\'s default font size, and the reader\'s size on top of it', async () => {
     root().style.fontSize = '32px';
     const page = await open();
-    const sample = () => getComputedStyle(page.querySelector('[data-testid="settings-text-sample"]')!).fontSize;
+    const sample = () => ownFontSize(page.querySelector('[data-testid="settings-text-sample"]')!);
     expect(sample()).toBe('32px');
     click(radio(page, 'Grande'));
     await act(async () => undefined);
