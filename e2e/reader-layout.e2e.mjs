@@ -25,7 +25,7 @@ function largestFont(page, selector) {
 
 /**
  * Texts cut off by their own box (clipped, or ended with an ellipsis), content wider
- * than the window, and buttons out of the window's width.
+ * than the window, and buttons and links out of the window's width.
  */
 function squeezed(page) {
   return page.evaluate(() => {
@@ -37,8 +37,8 @@ function squeezed(page) {
       .filter((el) => [...el.childNodes].some((c) => c.nodeType === 3 && c.textContent.trim()) && inView(el) && !el.closest('[aria-hidden="true"]'))
       .filter((el) => getComputedStyle(el).overflow !== 'visible' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
       .map((el) => el.textContent.trim().slice(0, 40));
-    // Not the closed drawer's rows, nor the carousel's slides waiting beside the one in view.
-    const outside = [...document.querySelectorAll('#root [role="button"], #root button')]
+    // Buttons and links. Not the closed drawer's rows, nor the carousel's slides waiting beside the one in view.
+    const outside = [...document.querySelectorAll('#root [role="button"], #root button, #root [role="link"], #root a[href]')]
       .filter((el) => inView(el) && !el.closest('[aria-hidden="true"], [data-testid="my-carousel"]'))
       .filter((el) => {
         const r = el.getBoundingClientRect();
@@ -52,13 +52,16 @@ function squeezed(page) {
 async function assertNothingSqueezed(page, name) {
   const { clipped, outside, overflow } = await squeezed(page);
   assert.deepEqual(clipped, [], `${name}: texts cut off`);
-  assert.deepEqual(outside, [], `${name}: buttons out of the window`);
+  assert.deepEqual(outside, [], `${name}: buttons or links out of the window`);
   assert.ok(overflow <= 0, `${name} runs ${overflow} px wider than the window`);
 }
 
+// The home card of the top article: a link to its edition (a button in builds before).
+const TOP_CARD = ['link', 'button'].map((role) => `[role="${role}"][aria-label^="Historias de vocación"]`).join(', ');
+
 // The texts whose size each screen is checked by, and the least size each has at the largest text.
 const scaled = {
-  home: ['[role="button"][aria-label^="Historias de vocación"]', 17 * 1.5],
+  home: [TOP_CARD, 17 * 1.5],
   list: ['[data-testid="news-row"]', 17 * 1.5],
   reflections: ['[data-testid="month-title"]', 16 * 1.5],
   agenda: ['[data-testid="month-title"]', 16 * 1.5],
@@ -86,7 +89,7 @@ test('the largest text ("Muy grande") at 390 px: every screen\'s text and the ar
   }
   // Every drawer row is still in reach.
   await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
-  const last = page.getByRole('button', { name: 'Configuración', exact: true }).filter({ visible: true }).first();
+  const last = page.getByRole('link', { name: 'Configuración', exact: true }).or(page.getByRole('button', { name: 'Configuración', exact: true })).filter({ visible: true }).first();
   await last.scrollIntoViewIfNeeded();
   await last.click();
   await headerTitle(page).getByText('Configuración', { exact: true }).waitFor();
@@ -202,7 +205,7 @@ const widest = (page, selector) =>
 
 // On a desktop window, what stands in a readable column or a grid, and how wide it may be.
 const desktop = {
-  home: [['the grid\'s cards', '[role="button"][aria-label^="Historias de vocación"]', 480], ['the carousel', '[data-testid="my-carousel"]', 1080]],
+  home: [['the grid\'s cards', TOP_CARD, 480], ['the carousel', '[data-testid="my-carousel"]', 1080]],
   list: [['a row', '[data-testid="news-row"]', 800], ['a row\'s picture', '[data-testid="news-picture"]', 480]],
   article: [['a button of its bar', '[data-testid="detail-screen"] [role="button"][aria-label="Regresar"]', 320]],
   reflections: [['the month', '[data-testid="calendar"]', 800]],
