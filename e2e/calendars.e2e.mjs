@@ -111,6 +111,9 @@ test('reflections: Spanish month with the seed\'s dots; the 9th lists the later 
   await showMonth(page, next, seedMonth);
 
   // The pressed day's reflection opens its picture; the fling comes back to that day.
+  // Back on the month, the list comes from the pressed day again (until it is drawn, the
+  // entries listed are still the other month's).
+  await until(async () => (await entryLabels(page, 'reflection-entry'))[0]?.startsWith(later.descripcionReflexion), 'the 9th listed first again');
   await visible(page, 'reflection-entry').first().click();
   await visible(page, 'image-picture').waitFor();
   assert.equal(await page.getByText(later.descripcionReflexion, { exact: true }).filter({ visible: true }).count(), 1);

@@ -19,6 +19,21 @@ const focused = (page) =>
     return { tag: el?.tagName ?? null, name: el?.getAttribute('aria-label') ?? null, testId: el?.getAttribute('data-testid') ?? null };
   });
 
+/**
+ * Presses `key`, which moves the focus, and gives the element it comes to. Across the
+ * article's frame (a page of its own origin, run apart from the app) the browser hands the
+ * focus over in steps after the key, the frame or the app's body focused meanwhile: the focus
+ * is read once it has left the element it was on and come to rest on another.
+ */
+async function pressFocusing(page, key) {
+  const before = JSON.stringify(await focused(page));
+  await page.keyboard.press(key);
+  return until(async () => {
+    const now = await focused(page);
+    return now.tag !== 'BODY' && JSON.stringify(now) !== before && now;
+  }, `the focus moved on by ${key}`, { seconds: 5 }).catch(async () => assert.fail(`${key} left the focus on ${JSON.stringify(await focused(page))}, from ${before}`));
+}
+
 /** Presses Tab until `reached(focused)` holds, failing after `max` presses. */
 async function tabTo(page, reached, what, { max = 40, keys = 'Tab' } = {}) {
   for (let i = 0; i < max; i += 1) {
@@ -119,18 +134,14 @@ for (const viewport of SIZES) {
     // Tab leads on to the controls below the page. Shift+Tab comes back to the page's stop,
     // where a scrolling key goes into the page again; from the page, Shift+Tab to its stop and
     // on to the control above it: nothing holds the keyboard back.
-    await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { tag: 'BUTTON', name: 'Compartir', testId: null });
-    await page.keyboard.press('Shift+Tab');
-    assert.deepEqual(await focused(page), { tag: 'DIV', name: TOP_ARTICLE, testId: 'page-frame' });
+    assert.deepEqual(await pressFocusing(page, 'Tab'), { tag: 'BUTTON', name: 'Compartir', testId: null });
+    assert.deepEqual(await pressFocusing(page, 'Shift+Tab'), { tag: 'DIV', name: TOP_ARTICLE, testId: 'page-frame' });
     await page.keyboard.press('PageUp');
     assert.equal((await focused(page)).tag, 'IFRAME');
     await page.keyboard.press('PageUp');
     await until(async () => (await scroll()).y < end - 1, 'PageUp scrolling the article back');
-    await page.keyboard.press('Shift+Tab');
-    assert.equal((await focused(page)).name, TOP_ARTICLE);
-    await page.keyboard.press('Shift+Tab');
-    assert.equal((await focused(page)).name, 'Zerb: Revista');
+    assert.equal((await pressFocusing(page, 'Shift+Tab')).name, TOP_ARTICLE);
+    assert.equal((await pressFocusing(page, 'Shift+Tab')).name, 'Zerb: Revista');
     assert.deepEqual(errors, []);
   });
 
@@ -182,7 +193,10 @@ for (const viewport of SIZES) {
     await until(async () => (await slideInView(page)) === slide, `${slide} back in view`);
     if (index === 0) assert.equal(slide, FEATURED);
 
-    // Then Tab leaves the carousel for the top articles.
+    // Then Tab goes on to the carousel's pause button, and from there leaves the carousel for the top articles.
+    await page.keyboard.press('Tab');
+    const pause = await focused(page);
+    assert.deepEqual([pause.name, pause.testId], ['Pausar carrusel', 'carousel-pause']);
     await page.keyboard.press('Tab');
     assert.ok(await page.evaluate(() => !document.activeElement?.closest('[data-testid="my-carousel"]')));
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'link');

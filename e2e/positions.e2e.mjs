@@ -38,7 +38,10 @@ function listState(page, screenId) {
     if (!scroller) return null;
     const box = scroller.getBoundingClientRect();
     // On a wide window the rows stand in a column in the middle: the item is looked for in it.
-    const column = scroller.firstElementChild?.getBoundingClientRect() ?? box;
+    // The column is the scroller's tallest child (a pull-to-refresh control, drawn empty on
+    // the web, may come before it).
+    const tallest = [...scroller.children].sort((a, b) => b.getBoundingClientRect().height - a.getBoundingClientRect().height)[0];
+    const column = tallest?.getBoundingClientRect() ?? box;
     const x = column.left + Math.min(column.width / 4, 150);
     const y = box.top + 40;
     // A row without a name of its own (a news row) is named by its texts, its title first.
