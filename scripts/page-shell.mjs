@@ -76,14 +76,14 @@ function bundleShell(pictureUrl, chunkUrls, entry) {
 }
 
 /** Writes the script into the export and makes index.html run it first (once; after the shared chunk is off the page). */
-export function addPageShell(dist) {
+export function addPageShell(dist, chunks = returningChunks(dist)) {
   const html = readExportFile(dist, 'index.html');
   if (SCRIPT_TAG.test(html)) return;
   // Right after the root element: it runs while the app's scripts download, and draws
   // over the root, which the app fills later.
   if (!html.includes(ROOT_ELEMENT)) missing(dist, `index.html has no ${ROOT_ELEMENT}`);
   const picture = exportedAsset(dist, root, SEARCHING_PICTURE);
-  const code = shellScript(picture, returningChunks(dist).map((path) => `/${path}`));
+  const code = shellScript(picture, chunks.map((path) => `/${path}`));
   const name = `page-shell-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(join(dist, SCRIPTS, name), code);
   writeFileSync(join(dist, 'index.html'), html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    <script src="/${SCRIPTS}/${name}"></script>`));

@@ -32,8 +32,10 @@ export async function finishWebBuild(dist) {
   // to the chunks a returning start runs at once.
   const noInternetUrl = orExit(() => {
     deferSharedChunk(dist);
-    addPageShell(dist);
-    addCompileHints(dist, returningChunks(dist));
+    // Read once: the page shell written in between does not change which chunks they are.
+    const chunks = returningChunks(dist);
+    addPageShell(dist, chunks);
+    addCompileHints(dist, chunks);
     return exportedAsset(dist, root, 'assets/images/no_internet-1-removebg-preview.png');
   });
 

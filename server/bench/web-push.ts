@@ -18,7 +18,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-const SUBSCRIPTIONS = Number(process.env.BENCH_SUBSCRIPTIONS ?? 2000);
+const SUBSCRIPTIONS = Number(process.env.BENCH_SUBSCRIPTIONS || 2000);
 // The server keeps 50 subscriptions per client address: the registrations come from 127.0.0.2 on.
 const PER_ADDRESS = 50;
 const TIME_LIMIT_MS = 120_000;

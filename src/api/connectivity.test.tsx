@@ -11,6 +11,9 @@ describe('selectStatus', () => {
     ['an absent list searches too', { isConnected: true, loading: false, hasContent: false, contentAbsent: true }, 'searching'],
     ['content', { isConnected: true, loading: false, hasContent: true }, 'content'],
     ['an empty list is not found', { isConnected: true, loading: false, hasContent: false }, 'notFound'],
+    ['offline, a kept copy shown is the content', { isConnected: false, loading: false, hasContent: true, kept: true }, 'content'],
+    ['offline, a screen that keeps copies searches while its load may bring one', { isConnected: false, loading: true, hasContent: false, kept: false }, 'searching'],
+    ['offline with nothing kept and no load', { isConnected: false, loading: false, hasContent: false, kept: false }, 'noInternet'],
   ])('%s', (_name, inputs, expected) => {
     expect(selectStatus(inputs)).toBe(expected);
   });

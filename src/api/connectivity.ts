@@ -39,11 +39,18 @@ export interface StatusInputs {
   hasContent: boolean;
   /** Screens whose content list may be absent altogether show the searching image then. */
   contentAbsent?: boolean;
+  /**
+   * For a screen that keeps what it showed: whether a copy kept from an earlier visit is
+   * shown. Offline, that copy is the content; while a load is on its way the searching
+   * picture stays, for a kept copy may come. Left out by screens that keep nothing.
+   */
+  kept?: boolean;
 }
 
 /** The one order of tests: offline, then loading, then content, else nothing found. */
-export function selectStatus({ isConnected, loading, hasContent, contentAbsent = false }: StatusInputs): Status {
-  if (isConnected !== true) return 'noInternet';
+export function selectStatus({ isConnected, loading, hasContent, contentAbsent = false, kept }: StatusInputs): Status {
+  const keptMayShow = kept === true || (kept === false && loading);
+  if (isConnected !== true && !keptMayShow) return 'noInternet';
   if (loading || contentAbsent) return 'searching';
   if (hasContent) return 'content';
   return 'notFound';

@@ -30,7 +30,8 @@ const sent = sharedSent();
 /** This copy of the module, as the requests it sent name it. */
 const thisCopy = {};
 
-const keyOf = (form: RequestFields) => JSON.stringify(Object.entries(form));
+/** One request's identity: its fields in order. */
+export const requestKey = (form: RequestFields) => JSON.stringify(Object.entries(form));
 
 /**
  * Posts an action now, for the first screen to take, unless the page's own script
@@ -39,7 +40,7 @@ const keyOf = (form: RequestFields) => JSON.stringify(Object.entries(form));
  */
 export async function sendEarlyRequest<A extends ActionName>(action: A, fields?: FieldsOf<A>): Promise<PostOutcome> {
   const form = await requestFields(action, fields);
-  const key = keyOf(form);
+  const key = requestKey(form);
   const byPage = sent.get(key);
   if (byPage && byPage.by !== thisCopy && Date.now() - byPage.at < FRESH_MS) return byPage.outcome;
   const outcome = backend().post(form);
@@ -49,7 +50,7 @@ export async function sendEarlyRequest<A extends ActionName>(action: A, fields?:
 
 /** Posts a request, or takes the same one sent early (once, while fresh). */
 export function takeEarlyRequest(form: RequestFields): Promise<PostOutcome> {
-  const key = keyOf(form);
+  const key = requestKey(form);
   const early = sent.get(key);
   sent.delete(key);
   if (early && Date.now() - early.at < FRESH_MS) return early.outcome;

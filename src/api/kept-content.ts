@@ -1,3 +1,4 @@
+import { requestKey } from './early';
 import { keptReplies } from './kept-replies';
 import { classifyAction, requestFields, type Reply } from './actions';
 import { backend } from './client';
@@ -9,10 +10,7 @@ import type { PostOutcome, RequestFields } from './transport';
 // it again when a load fails for want of a network. Only that failure does: a
 // notice or a server error is an answer, and keeps its own outcome.
 
-/** A request's key: its fields in the order they go out, the district included. */
-export function requestKey(form: RequestFields): string {
-  return JSON.stringify(Object.entries(form));
-}
+export { requestKey };
 
 /** Whether a load failed because the device could not reach the server at all. */
 export function isNetworkFailure(outcome: PostOutcome): boolean {

@@ -61,6 +61,8 @@ export function MainNavigator() {
         (loaded) => setNavigators(() => loaded),
         (error: unknown) => {
           devLog('error', error);
+          // A reconnect during a load adds a second handler to it: one retry at a time.
+          clearTimeout(retry);
           retry = setTimeout(load, RETRY_MS);
         },
       );

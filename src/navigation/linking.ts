@@ -92,7 +92,3 @@ export function screenAfterChoice(path: string): { route: DrawerRoute; params: R
   return { route: route.name, params: route.params as Record<string, unknown> | undefined };
 }
 
-/** The app's path of a screen shown with `params`, as the address bar shows it (only what a reload needs). */
-export function pathOf(route: DrawerRoute, params?: object): string {
-  return getPathFromState(withoutUnreadParams({ routes: [{ name: route, params }] }), linking.config);
-}

@@ -33,7 +33,7 @@ export function gridCardWidth(gridWidth: number, columns: number, wide: boolean 
 /** Memoised: a long grid draws a card again only when its own inputs change. */
 export const Card = memo(function Card({ imagen, titulo, descripcion, fecha, href, onPress, width }: CardProps) {
   const window = useWindowSize();
-  const press = href === undefined ? { role: 'button' as const, onPress } : appLink.props(href, onPress);
+  const press = appLink.props(href, onPress);
   const { titleText, descriptionText, dateText } = useTheme();
   const styles = useStyles();
   return (

@@ -39,7 +39,7 @@ export interface MediaRowProps {
 /** A picture and the caller's texts, the whole row one button (or link). */
 export function MediaRow({ picture, onPress, href, label, style, textsStyle, testID, children }: MediaRowProps) {
   const { uri, style: pictureStyle, resizeMode, testID: pictureTestID, load } = picture;
-  const press = href === undefined ? { role: 'button' as const, onPress } : appLink.props(href, onPress);
+  const press = appLink.props(href, onPress);
   return (
     <Pressable style={style} {...press} accessibilityLabel={label} testID={testID}>
       {load ? (

@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { classifyActionShort, requestFields } from '@/api/actions';
 import { takeEarlyRequest } from '@/api/early';
 import type { FieldsOf, ListAction, RecordOf } from '@/api/contract';
-import { network } from '@/platform/network';
 import { setTitulo, useAppDispatch } from '@/store';
 import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectivity';
 import { isNetworkFailure, keepShown, recallShown, sortKeeping } from '@/api/kept-content';
@@ -10,6 +9,7 @@ import { replyAlert, shortReplyAlert, type ReplyTexts } from './reply-alerts';
 import { useScreenAlerts } from './use-screen-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
+import { useReloadOnReconnect } from './use-reload-on-reconnect';
 
 /** How pull-to-refresh loads. */
 export interface RefreshOptions {
@@ -154,19 +154,10 @@ export function useContentScreen<A extends ListAction>(options: ContentScreenOpt
   const refresh = () => load(current.current.refresh.form, current.current.refresh.announce, false);
 
   // Back online, the screen in focus tries again what it could not reach.
-  useEffect(
-    () =>
-      network.onReconnect(() => {
-        if (focused.current && unreached.current) load('full', true, true);
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` reads the latest options through a ref
-    [],
-  );
+  useReloadOnReconnect(() => focused.current && unreached.current, () => load('full', true, true));
 
   const hasContent = options.contentOnceLoaded ? loaded : (items?.length ?? 0) > 0;
-  // A kept copy shows although the device is offline: that is what it is for. While
-  // a load is on its way the searching picture stays, for a kept copy may come.
-  const status = selectStatus({ isConnected: kept || loading ? true : isConnected, loading, contentAbsent: items === undefined, hasContent });
+  const status = selectStatus({ isConnected, loading, kept, contentAbsent: items === undefined, hasContent });
   // Each set of fields is a list of its own (one edition's articles, another's);
   // fields that follow the clock name the same list on every load.
   const listPosition = useListPosition({

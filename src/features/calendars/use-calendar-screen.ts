@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Reply } from '@/api/actions';
 import { monthFields, shiftedClock } from '@/api/dates';
 import { requestKeeping } from '@/api/kept-content';
-import { network } from '@/platform/network';
 import { setBack, setTitulo, useAppDispatch } from '@/store';
 import { useConnectivityCheck } from '@/api/connectivity';
 import type { ReplyAlert } from '@/ui/reply-alerts';
+import { useReloadOnReconnect } from '@/ui/use-reload-on-reconnect';
 import { useScreenAlerts } from '@/ui/use-screen-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { dayInstant, dayOfInstant, keyDays, mergeDays, monthKey, monthOfInstant, type DayItems, type KeyRule, type MonthState } from './calendar-days';
@@ -96,13 +96,7 @@ export function useCalendarScreen<A extends CalendarAction>(options: CalendarScr
 
   // Back online, the month shown loads again when it could not be reached.
   const shownState = months[monthKey(month)];
-  const reloadOnReconnect = useRef(() => undefined as void);
-  useLayoutEffect(() => {
-    reloadOnReconnect.current = () => {
-      if (focused.current && (shownState === 'kept' || shownState === 'unreached')) load(month);
-    };
-  });
-  useEffect(() => network.onReconnect(() => reloadOnReconnect.current()), []);
+  useReloadOnReconnect(() => focused.current && (shownState === 'kept' || shownState === 'unreached'), () => load(month));
 
   useScreenFocus(
     () => {

@@ -6,7 +6,7 @@ import { storedDistrictId } from '@/api/stored-district';
 import { isContentAddress } from '@/api/fields';
 import { isStored, readSaved, saveDateText, saveOnce, toggleFavourite, type SavedItemInput, type SavingDistrict } from '@/db/saved-items';
 import { devLog } from '@/log';
-import { pathOf } from '@/navigation/linking';
+import { hrefOf } from '@/navigation/hrefs';
 import { addressBehaviour } from '@/platform/addresses';
 import { pdfDownloads } from '@/platform/download';
 import { shareSheet } from '@/platform/share';
@@ -58,7 +58,7 @@ export function ActionBar({ params }: { params: DetailParams | undefined }) {
   const pdf = textParam(params, 'pdf');
   const hasPdf = pdf !== '';
   // In a browser the item has an address in the app, which opens it there; elsewhere its page's address.
-  const shareAddress = useMemo(() => addressBehaviour.webAddress(pathOf('Detalle', params)) ?? url, [params, url]);
+  const shareAddress = useMemo(() => addressBehaviour.webAddress(hrefOf('Detalle', params)) ?? url, [params, url]);
   const { message, say } = useBarMessage();
 
   // False until the first check of this item has completed.

@@ -63,7 +63,7 @@ export function CarouselPager({ editions, width, height, onOpen, hrefOf }: Carou
     <View
       style={{ width, height }}
       accessibilityLabel="Últimas ediciones"
-      accessibilityValue={phone ? { text: `Edición ${index + 1} de ${editions.length}` } : undefined}
+      accessibilityValue={phone ? { text: dotLabel(index, editions.length) } : undefined}
       testID="carousel-pager"
     >
       <carousel.Carousel
@@ -205,7 +205,7 @@ export interface EditionSlideProps {
 export function EditionSlide({ imagen, nombre, width, height, first = false, picture = true, onPictureDone, href, onOpen }: EditionSlideProps) {
   // A drag of the carousel is not a tap on the slide.
   const tap = useTapFilter(onOpen);
-  const press = href === undefined ? { role: 'button' as const, onPress: tap.onPress } : appLink.props(href, tap.onPress);
+  const press = appLink.props(href, tap.onPress);
   return (
     <Pressable
       onPressIn={tap.onPressIn}

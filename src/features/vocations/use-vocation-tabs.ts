@@ -4,9 +4,9 @@ import { selectStatus, useConnectivityCheck, type Status } from '@/api/connectiv
 import type { ActivityRecord } from '@/api/contract';
 import { monthFields } from '@/api/dates';
 import { requestKeeping } from '@/api/kept-content';
-import { network } from '@/platform/network';
 import { setBack, setBtnEventos, setTab, useAppDispatch, useAppSelector } from '@/store';
 import { useListPosition, type ListPositionProps } from '@/ui/use-list-position';
+import { useReloadOnReconnect } from '@/ui/use-reload-on-reconnect';
 import { useScreenAlerts } from '@/ui/use-screen-alerts';
 import { useScreenFocus } from '@/ui/use-screen-focus';
 import { eventsOutcome, processEntryOutcome, processFocusOutcome, type TabOutcome } from './replies';
@@ -17,25 +17,7 @@ import { eventsOutcome, processEntryOutcome, processFocusOutcome, type TabOutcom
 // other content screens, a tab shows what it showed last when the network fails,
 // and loads again by itself when it returns.
 
-/** Runs `reload` when the network returns, if `wanted` says so then (the tab in focus, its last load unreached). */
-function useReloadOnReconnect(wanted: () => boolean, reload: () => void) {
-  const latest = useRef({ wanted, reload });
-  useEffect(() => {
-    latest.current = { wanted, reload };
-  });
-  useEffect(
-    () =>
-      network.onReconnect(() => {
-        if (latest.current.wanted()) latest.current.reload();
-      }),
-    [],
-  );
-}
 
-/** The status of a tab that may show a kept copy: offline, that copy is the content. */
-function tabStatus(isConnected: boolean | null, loading: boolean, kept: boolean, hasContent: boolean): Status {
-  return selectStatus({ isConnected: kept || loading ? true : isConnected, loading, hasContent });
-}
 
 export interface VocationEvents {
   events: ActivityRecord[];
@@ -107,7 +89,7 @@ export function useVocationEvents(): VocationEvents {
     load();
   };
 
-  const status = tabStatus(isConnected, loading, kept, events.length > 0);
+  const status = selectStatus({ isConnected, loading, kept, hasContent: events.length > 0 });
   const listPosition = useListPosition({ ready: status === 'content' });
   return { events, loading, status, kept: kept && !loading, refresh, listPosition };
 }
@@ -163,6 +145,6 @@ export function useProcessDocument(): { address: string; status: Status; kept: b
     if (entered) load(processEntryOutcome);
   }, [entered, load]);
 
-  const status = tabStatus(isConnected, loading, kept, address !== '');
+  const status = selectStatus({ isConnected, loading, kept, hasContent: address !== '' });
   return { address, status, kept: kept && !loading };
 }

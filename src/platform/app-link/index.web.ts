@@ -8,7 +8,7 @@ const forTheBrowser = (e: Click) => Boolean(e.metaKey || e.ctrlKey || e.shiftKey
 
 export const appLink = {
   props: (href, open) =>
-    ({
+    href === undefined ? { role: 'button', onPress: open } : ({
       role: 'link',
       href,
       // Swiped rows and a dragged carousel move under the pointer: the link is not dragged away.

@@ -10,6 +10,9 @@ export type AppLinkProps = Pick<PressableProps, 'role' | 'onPress'>;
  * phones, where screens have no address, it stays a button.
  */
 export interface AppLinkService {
-  /** `open` runs on a plain press; `href` is the screen's address (path and query). */
-  props(href: string, open: (event: GestureResponderEvent) => void): AppLinkProps;
+  /**
+   * `open` runs on a plain press; `href` is the screen's address (path and query). Without
+   * an address the pressable is a button.
+   */
+  props(href: string | undefined, open: (event: GestureResponderEvent) => void): AppLinkProps;
 }

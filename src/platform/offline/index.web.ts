@@ -1,3 +1,5 @@
+import { appState } from '../app-state';
+import { network } from '../network';
 import { serviceWorkerUpdates, type ServiceWorkerUpdates } from './service-worker';
 import type { OfflineSupport } from './types';
 
@@ -11,11 +13,8 @@ function worker(): ServiceWorkerUpdates | undefined {
   updates ??= serviceWorkerUpdates({
     container: navigator.serviceWorker,
     reload: () => window.location.reload(),
-    onOnline: (listener) => window.addEventListener('online', listener),
-    onVisible: (listener) =>
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') listener();
-      }),
+    onOnline: (listener) => void network.onReconnect(listener),
+    onVisible: (listener) => void appState.onAppActive(listener),
     setTimeout: (run, ms) => setTimeout(run, ms),
     now: () => Date.now(),
   });
